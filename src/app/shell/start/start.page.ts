@@ -14,9 +14,21 @@ import { APP_INFO } from '../../core/config/app-info';
     </ion-content>
   `,
   styles: `
-    .start { display: flex; flex-direction: column; align-items: center; justify-content: center; min-height: 80vh; }
-    h1 { font-size: 2rem; letter-spacing: 0.04em; margin: 0; }
-    p { color: var(--app-muted); }
+    .start {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 80vh;
+    }
+    h1 {
+      font-size: 2rem;
+      letter-spacing: 0.04em;
+      margin: 0;
+    }
+    p {
+      color: var(--app-muted);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
