@@ -1,0 +1,49 @@
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { FastifyReply } from 'fastify';
+
+export interface DeviceHub {
+  /** Turns the reply into an event stream that stays open until the client leaves or the server closes. */
+  open(reply: FastifyReply): void;
+  /** Sends one event to every open stream; gives the number of streams written to. */
+  broadcast(type: string, payload: unknown): number;
+  /** Ends every open stream (the server cannot close while they are open). */
+  closeAll(): void;
+}
+
+export function createDeviceHub(keepAliveMs: number): DeviceHub {
+  const clients = new Set<ServerResponse>();
+  return {
+    open(reply) {
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        // headers already set on the reply, such as those of CORS
+        ...(reply.getHeaders() as OutgoingHttpHeaders),
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      res.write(': connected\n\n');
+      clients.add(res);
+      const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), keepAliveMs);
+      res.once('close', () => {
+        clearInterval(keepAlive);
+        clients.delete(res);
+      });
+    },
+    broadcast(type, payload) {
+      const frame = `event: ${type}\ndata: ${JSON.stringify(payload ?? null)}\n\n`;
+      let written = 0;
+      for (const res of clients) {
+        if (res.writableEnded || res.destroyed) continue;
+        res.write(frame);
+        written += 1;
+      }
+      return written;
+    },
+    closeAll() {
+      for (const res of clients) res.end();
+    },
+  };
+}

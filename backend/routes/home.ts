@@ -1,0 +1,204 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { sendFailure, success } from '../envelope.ts';
+import {
+  ACTIVITIES,
+  FAVORITE_IDS,
+  NOTIFICATIONS,
+  SERVICES,
+  SHORTCUT_IDS,
+  type ServiceEntrySeed,
+} from '../seed/home.ts';
+
+interface Notification {
+  notificationId: string;
+  type: string;
+  body: string;
+  isRead: boolean;
+  createTime: string;
+  data?: Record<string, unknown>;
+}
+
+interface Favorite {
+  favouriteId: string;
+  appId?: string;
+  funcId?: string;
+  display: boolean;
+}
+
+/** What this area changes while the server runs; a reset of the seed data starts it afresh. */
+interface HomeData {
+  notifications: Notification[];
+  favorites: Favorite[];
+  nextFavoriteId: number;
+  shortcuts: string[];
+}
+
+type Query = Record<string, string | undefined>;
+
+const MINUTE = 60_000;
+
+function createHomeData(now: number): HomeData {
+  return {
+    notifications: NOTIFICATIONS.map(({ ageMinutes, expiresInMinutes, data, ...entry }) => ({
+      ...entry,
+      createTime: new Date(now - ageMinutes * MINUTE).toISOString(),
+      ...(data || expiresInMinutes !== undefined
+        ? {
+            data: {
+              ...data,
+              ...(expiresInMinutes !== undefined
+                ? { expireAt: new Date(now + expiresInMinutes * MINUTE).toISOString() }
+                : {}),
+            },
+          }
+        : {}),
+    })),
+    favorites: FAVORITE_IDS.map((id, index) => ({ favouriteId: `fav_${index + 1}`, ...idFields(id), display: true })),
+    nextFavoriteId: FAVORITE_IDS.length + 1,
+    shortcuts: [...SHORTCUT_IDS],
+  };
+}
+
+function idFields(id: string): { appId: string } | { funcId: string } {
+  return SERVICES.some((entry) => entry.funcId === id) ? { funcId: id } : { appId: id };
+}
+
+function serviceOf(favorite: { appId?: string; funcId?: string }): ServiceEntrySeed | undefined {
+  return SERVICES.find((entry) =>
+    favorite.funcId ? entry.funcId === favorite.funcId : entry.appId === favorite.appId,
+  );
+}
+
+/** A whole number of at least 1 from the query, else the fallback. */
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
+function pageOf<T>(list: T[], query: Query, perPageDefault: number): { page: number; perPage: number; items: T[] } {
+  const page = positive(query.page, 1);
+  const perPage = positive(query.perPage, perPageDefault);
+  return { page, perPage, items: list.slice((page - 1) * perPage, page * perPage) };
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Image paths of this server as absolute addresses. */
+function absolute<T extends object>(request: FastifyRequest, record: T): T {
+  const out: Record<string, unknown> = { ...record };
+  for (const field of ['appImg', 'funcImg']) {
+    const value = out[field];
+    if (typeof value === 'string' && value.startsWith('/')) out[field] = origin(request) + value;
+  }
+  return out as T;
+}
+
+/** Notifications, favourites, shortcuts and recent activities of the signed-in (demo) user. */
+export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  // Keyed by the seed data record, which a reset replaces: the area's changes go with it.
+  const byData = new WeakMap<object, HomeData>();
+  const home = (): HomeData => {
+    let data = byData.get(ctx.state.data);
+    if (!data) {
+      data = createHomeData(Date.now());
+      byData.set(ctx.state.data, data);
+    }
+    return data;
+  };
+
+  app.get<{ Querystring: Query }>('/api/notification/get-all', async (request) => {
+    const { type } = request.query;
+    const matching = home().notifications.filter((entry) => !type || entry.type === type);
+    const { page, items } = pageOf(matching, request.query, 20);
+    return success({ notifications: items, total: matching.length, page });
+  });
+
+  app.put<{ Params: { notificationId: string } }>('/api/notification/read/:notificationId', async (request, reply) => {
+    const entry = home().notifications.find((item) => item.notificationId === request.params.notificationId);
+    if (!entry) return sendFailure(reply, 404, 'Notification not found');
+    entry.isRead = true;
+    return success(null, 'Notification marked as read');
+  });
+
+  app.get('/api/notification/count-unread', async () =>
+    success(home().notifications.filter((entry) => !entry.isRead).length),
+  );
+
+  app.get('/api/favourites/get-all', async (request) => {
+    const items = home()
+      .favorites.filter((favorite) => favorite.display)
+      .map((favorite) => {
+        const service = absolute(request, serviceOf(favorite) ?? {});
+        return {
+          ...favorite,
+          ...service,
+          ...(favorite.funcId
+            ? { function: { funcName: service.funcName, funcImg: service.funcImg } }
+            : { app: { appName: service.appName, appImg: service.appImg } }),
+        };
+      });
+    return success({ page: 1, perPage: Math.max(10, items.length), total: items.length, items });
+  });
+
+  app.get('/api/favourites/services/get-all', async (request) =>
+    success(SERVICES.map((entry) => absolute(request, entry))),
+  );
+
+  app.post<{ Body: unknown }>('/api/favourites/add', async (request, reply) => {
+    const body = request.body;
+    if (!Array.isArray(body)) return sendFailure(reply, 400, 'A list of favourites is required');
+    const wanted: ({ appId: string } | { funcId: string })[] = [];
+    for (const item of body as unknown[]) {
+      const { appId, funcId } = (item ?? {}) as { appId?: unknown; funcId?: unknown };
+      const ids = typeof funcId === 'string' ? { funcId } : typeof appId === 'string' ? { appId } : null;
+      if (!ids || !serviceOf(ids)) return sendFailure(reply, 400, 'Unknown service in favourites');
+      wanted.push(ids);
+    }
+    const data = home();
+    data.favorites = wanted.map((ids) => ({ favouriteId: `fav_${data.nextFavoriteId++}`, ...ids, display: true }));
+    return success(null, 'Favourites saved');
+  });
+
+  app.put<{ Body: unknown }>('/api/favourites/display', async (request, reply) => {
+    const body = request.body;
+    if (!Array.isArray(body)) return sendFailure(reply, 400, 'A list of favourites is required');
+    const data = home();
+    for (const item of body as unknown[]) {
+      const { favouriteId, display } = (item ?? {}) as { favouriteId?: unknown; display?: unknown };
+      const favorite = data.favorites.find((entry) => entry.favouriteId === favouriteId);
+      if (!favorite) return sendFailure(reply, 404, 'Favourite not found');
+      favorite.display = display === true;
+    }
+    return success(null, 'Favourites updated');
+  });
+
+  app.get('/api/shortcut/get-all', async (request) =>
+    success(
+      home().shortcuts.flatMap((funcId) => {
+        const service = serviceOf({ funcId });
+        return service ? [absolute(request, service)] : [];
+      }),
+    ),
+  );
+
+  app.post<{ Body: { funcId?: unknown } | undefined }>('/api/shortcut/function/add', async (request, reply) => {
+    const funcId = request.body?.funcId;
+    if (typeof funcId !== 'string' || !serviceOf({ funcId })) return sendFailure(reply, 400, 'Unknown function');
+    const data = home();
+    data.shortcuts = [funcId, ...data.shortcuts.filter((id) => id !== funcId)];
+    return success(null, 'Shortcut added');
+  });
+
+  app.get<{ Querystring: Query }>('/api/user/last-activities', async (request) => {
+    const now = Date.now();
+    const all = ACTIVITIES.map(({ ageMinutes, ...activity }) => ({
+      ...activity,
+      createTime: new Date(now - ageMinutes * MINUTE).toISOString(),
+    }));
+    const { page, perPage, items } = pageOf(all, request.query, 3);
+    return success({ page, perPage, total: all.length, activities: items });
+  });
+}

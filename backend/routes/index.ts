@@ -1,0 +1,13 @@
+import type { AreaModule } from '../context.ts';
+
+/**
+ * The areas of the stand-in backend, one module each under backend/routes/. To add an area, write
+ * backend/routes/<area>.ts exporting `async function register(app, ctx)` and add one line here.
+ */
+export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
+  () => import('./control.ts'),
+  () => import('./device.ts'),
+  () => import('./outer.ts'),
+  () => import('./system-config.ts'),
+  () => import('./app.ts'),
+];

@@ -1,0 +1,42 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { sendFailure, success } from '../envelope.ts';
+import { EVENTS, MEMBERSHIP_TIERS, TICKETS, USER_MEMBERSHIPS, WALLET } from '../seed/wallet.ts';
+
+type Query = Record<string, string | undefined>;
+
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
+/** Image paths of this server as absolute addresses. */
+function absolute<T extends { image?: string }>(request: FastifyRequest, record: T): T {
+  const image = record.image;
+  return image?.startsWith('/') ? { ...record, image: `${request.protocol}://${request.host}${image}` } : record;
+}
+
+/** The wallet, the membership ladder and the event tickets of the signed-in (demo) user. */
+export async function register(app: FastifyInstance, _ctx: ServerContext): Promise<void> {
+  app.get('/api/wallet', async () => success(WALLET));
+
+  app.get('/api/user-membership', async () => success(USER_MEMBERSHIPS));
+
+  app.get<{ Querystring: Query }>('/api/membership/get-all', async (request) => {
+    const { type } = request.query;
+    return success(MEMBERSHIP_TIERS.filter((tier) => !type || tier.membershipType === type));
+  });
+
+  app.get<{ Querystring: Query }>('/api/event/get-all', async (request) => {
+    const page = positive(request.query.page, 1);
+    const perPage = positive(request.query.perPage, 10);
+    const events = EVENTS.slice((page - 1) * perPage, page * perPage).map((event) => absolute(request, event));
+    return success({ events, total: EVENTS.length });
+  });
+
+  app.get<{ Params: { ticketId: string } }>('/api/ticket/:ticketId', async (request, reply) => {
+    const ticket = TICKETS.find((entry) => entry.meta.id === request.params.ticketId);
+    if (!ticket) return sendFailure(reply, 404, 'Ticket not found');
+    return success({ ...ticket, meta: absolute(request, ticket.meta) });
+  });
+}

@@ -1,0 +1,25 @@
+import { DEMO_ACCOUNT, type Account } from './demo-account.ts';
+import { SYSTEM_CONFIG } from './system-config.ts';
+
+/**
+ * Everything the stand-in backend holds in memory. An area that needs data adds a fixture module
+ * beside this one and one member here; POST /__control/reset restores a deep copy of this record.
+ */
+export interface SeedData {
+  accounts: Account[];
+  systemConfig: Record<string, string>;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const member of Object.values(value)) deepFreeze(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** Frozen: the running server works on copies (see state.ts), so the seed can never drift. */
+export const SEED: SeedData = deepFreeze({
+  accounts: [DEMO_ACCOUNT],
+  systemConfig: SYSTEM_CONFIG,
+});

@@ -1,0 +1,63 @@
+// Client of the stand-in backend's control API, for end-to-end tests.
+import type { APIRequestContext } from '@playwright/test';
+
+export const BACKEND_URL = `http://127.0.0.1:${process.env['BACKEND_PORT'] ?? 3100}`;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  malformed?: boolean;
+  times?: number;
+}
+
+export class Backend {
+  private readonly request: APIRequestContext;
+
+  constructor(request: APIRequestContext) {
+    this.request = request;
+  }
+
+  async reset() {
+    await this.ok(this.request.post(`${BACKEND_URL}/__control/reset`));
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await (await this.ok(this.request.get(`${BACKEND_URL}/__control/requests`))).json()).data;
+  }
+
+  async logs(): Promise<Record<string, unknown>[]> {
+    return (await (await this.ok(this.request.get(`${BACKEND_URL}/__control/logs`))).json()).data;
+  }
+
+  async fault(fault: Fault) {
+    await this.ok(this.request.post(`${BACKEND_URL}/__control/fault`, { data: fault }));
+  }
+
+  async setSystemConfig(key: string, value: string) {
+    await this.ok(
+      this.request.put(`${BACKEND_URL}/__control/system-config/${encodeURIComponent(key)}`, { data: { value } }),
+    );
+  }
+
+  async deviceEvent(type: string, payload: unknown) {
+    await this.ok(this.request.post(`${BACKEND_URL}/__control/device/event`, { data: { type, payload } }));
+  }
+
+  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(reply: Promise<T>): Promise<T> {
+    const response = await reply;
+    if (!response.ok()) throw new Error(`control call ${response.url()} failed with ${response.status()}`);
+    return response;
+  }
+}

@@ -1,0 +1,64 @@
+// `npm test`: unit tests (app and stand-in backend), then end-to-end tests against the local build.
+// Ends with one summary line per runner: "unit: N passed, N failed" and "e2e: N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { run } from './run.ts';
+
+const results = 'test-results';
+mkdirSync(results, { recursive: true });
+const node = process.execPath;
+
+function findTests(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return findTests(path);
+    return entry.name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+function readJson(file: string): any {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function tapCounts(file: string) {
+  const text = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  const pick = (name: string) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
+  return { passed: pick('pass'), failed: pick('fail') + pick('cancelled') };
+}
+
+const appUnit = await run('npx', ['ng', 'test', '--no-watch', '--no-progress']);
+const backendFiles = findTests('backend');
+const backendUnit = backendFiles.length
+  ? await run(node, [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${results}/backend.tap`,
+      ...backendFiles,
+    ])
+  : 0;
+
+const vitest = readJson(`${results}/unit.json`);
+const backend = tapCounts(`${results}/backend.tap`);
+const unit = {
+  passed: (vitest?.numPassedTests ?? 0) + backend.passed,
+  failed: (vitest?.numFailedTests ?? (appUnit ? 1 : 0)) + backend.failed + (backendUnit && !backend.failed ? 1 : 0),
+};
+
+let e2eCode = await run('npx', ['ng', 'build', '--configuration', 'local']);
+if (e2eCode === 0) e2eCode = await run('npx', ['playwright', 'test']);
+const report = readJson(`${results}/e2e.json`);
+const e2e = {
+  passed: (report?.stats?.expected ?? 0) + (report?.stats?.flaky ?? 0),
+  failed: report?.stats?.unexpected ?? (e2eCode ? 1 : 0),
+};
+
+console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed`);
+console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
+process.exit(appUnit || backendUnit || e2eCode ? 1 : 0);

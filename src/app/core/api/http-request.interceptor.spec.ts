@@ -1,0 +1,357 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { firstValueFrom, toArray } from 'rxjs';
+import { AlertHelper } from '../alerts/alert.helper';
+import { ENVIRONMENT } from '../config/environment';
+import { LoggerService } from '../logging/logger.service';
+import { AppService } from '../services/app.service';
+import { HelperService } from '../services/helper.service';
+import { GlobalService } from '../state/global.service';
+import { LanguageService } from '../../i18n/language.service';
+import { API_ENDPOINTS } from './api-endpoints';
+import { HttpRequestInterceptor } from './http-request.interceptor';
+
+const API = ENVIRONMENT.domain;
+const REFRESH = API_ENDPOINTS.AUTH.REFRESH_TOKEN;
+
+function setup() {
+  const stored = new Map<string, string>([
+    ['accessToken', 'old-access'],
+    ['refreshToken', 'r1'],
+    ['userSig', 'sig'],
+    ['userId', 'u1'],
+    ['language', 'fr'],
+  ]);
+  let alertShown = false;
+  const g = {
+    accessToken: 'old-access',
+    countryCodeByGPS: 'SG',
+    appVersion: '1.2.3',
+    platform: 1 as number | null,
+    isShowUserName: true,
+  };
+  const helper = {
+    getDataInLocalStorage: vi.fn(async (key: string) => stored.get(key) ?? null),
+    setDataInLocalStorage: vi.fn(async (key: string, value: string) => void stored.set(key, value)),
+    removeDataInLocalStorage: vi.fn(async (key: string) => void stored.delete(key)),
+    removeAllDataInLocalStorage: vi.fn(async () => stored.clear()),
+    clearCacheGlobal: vi.fn(() => (g.accessToken = '')),
+  };
+  const alertHelper = {
+    showErrorAlert: vi.fn(async () => undefined),
+    hasAlertShown: () => alertShown,
+    setAlertShown: (flag: boolean) => (alertShown = flag),
+  };
+  const appService = {
+    showPopRequireUpdateVersion: vi.fn(),
+    hidePopRequireUpdateVersion: vi.fn(),
+    showPopupRequireVerify: vi.fn(),
+  };
+  const logger = { error: vi.fn(), warn: vi.fn(), log: vi.fn() };
+  const navCtrl = { navigateBack: vi.fn(async () => true) };
+  const overlay = { getTop: vi.fn(async () => undefined) };
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+      { provide: GlobalService, useValue: g },
+      { provide: HelperService, useValue: helper },
+      { provide: AlertHelper, useValue: alertHelper },
+      { provide: AppService, useValue: appService },
+      { provide: LoggerService, useValue: logger },
+      { provide: NavController, useValue: navCtrl },
+      { provide: PopoverController, useValue: overlay },
+      { provide: ModalController, useValue: overlay },
+      {
+        provide: LanguageService,
+        useValue: { getLanguage: () => ({ ALERT: { SESSION_EXPIRED: 'Session expired' } }) },
+      },
+    ],
+  });
+  const http = TestBed.inject(HttpClient);
+  const backend = TestBed.inject(HttpTestingController);
+  return { stored, g, helper, alertHelper, appService, logger, navCtrl, http, backend, isAlertShown: () => alertShown };
+}
+
+/** Collects what the caller of a request receives: values, a failure, or completion. */
+function call(http: HttpClient, url: string, init: { headers?: Record<string, string> } = {}) {
+  const outcome = firstValueFrom(http.get(url, init).pipe(toArray())).then(
+    (values) => ({ values, failed: false, error: undefined as unknown }),
+    (error: unknown) => ({ values: [] as unknown[], failed: true, error }),
+  );
+  return outcome;
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HttpRequestInterceptor', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('headers', () => {
+    it('sets the common headers on backend requests, replacing the caller’s Authorization', async () => {
+      const { http, backend } = setup();
+      const done = call(http, `${API}/wallet`, { headers: { Authorization: 'Bearer mine', 'recaptcha-token': 't' } });
+      const req = backend.expectOne(`${API}/wallet`);
+      const h = req.request.headers;
+      expect(h.get('Authorization')).toBe('Bearer old-access');
+      expect(h.get('api-key')).toBe(ENVIRONMENT.apiKey);
+      expect(h.get('Cache-Control')).toBe('no-cache, no-store, must-revalidate, post-check=0, pre-check=0');
+      expect(h.get('Pragma')).toBe('no-cache');
+      expect(h.get('Expires')).toBe('0');
+      expect(h.get('x-country-code')).toBe('SG');
+      expect(h.get('app-version')).toBe('1.2.3');
+      expect(h.get('app-platform')).toBe('1');
+      expect(h.get('recaptcha-token')).toBe('t');
+      req.flush({ data: 1 });
+      expect((await done).values).toEqual([{ data: 1 }]);
+    });
+
+    it.each([
+      [0, '1.0.0', '0', true],
+      [null, '1.0.0', null, false],
+      [1, '', null, false],
+    ])('platform %s with version "%s" sends app-platform %s', async (platform, version, expected, sent) => {
+      const { http, backend, g, appService } = setup();
+      g.platform = platform;
+      g.appVersion = version;
+      const done = call(http, `${ENVIRONMENT.outer}/page`);
+      const req = backend.expectOne(`${ENVIRONMENT.outer}/page`);
+      expect(req.request.headers.get('app-platform')).toBe(expected);
+      expect(req.request.headers.has('app-version')).toBe(sent);
+      expect(appService.hidePopRequireUpdateVersion).toHaveBeenCalledTimes(sent ? 0 : 1);
+      req.flush({});
+      await done;
+    });
+
+    it.each([ENVIRONMENT.ipEcho, 'https://api.example.com.evil.test/api/wallet'])(
+      'sends %s exactly as the caller made it',
+      async (url) => {
+        const { http, backend } = setup();
+        const done = call(http, url);
+        const req = backend.expectOne(url);
+        expect(req.request.headers.keys()).toEqual([]);
+        req.flush({ ip: '1.2.3.4' });
+        await done;
+      },
+    );
+  });
+
+  describe('failure signals', () => {
+    it.each([
+      {
+        name: 'force update completes with no value',
+        body: { error: 'REQUIRE_UPDATE_VERSION', message: 'Update', statusCode: 400 },
+        failed: false,
+        check: (t: ReturnType<typeof setup>) => expect(t.appService.showPopRequireUpdateVersion).toHaveBeenCalled(),
+      },
+      {
+        name: 'a failure without message raises the generic alert',
+        body: { message: '', statusCode: 500 },
+        failed: true,
+        check: (t: ReturnType<typeof setup>) =>
+          expect(t.alertHelper.showErrorAlert).toHaveBeenCalledWith('Something went wrong! Please try again later!'),
+      },
+      {
+        name: 'e-mail verification required',
+        body: { message: 'EMAIL_VERIFICATION_REQUIRED', appName: 'Pavendo', statusCode: 403 },
+        failed: true,
+        check: (t: ReturnType<typeof setup>) =>
+          expect(t.appService.showPopupRequireVerify).toHaveBeenCalledWith(true, 'Pavendo'),
+      },
+      {
+        name: 'phone verification required',
+        body: { message: 'PHONE_VERIFICATION_REQUIRED', statusCode: 403 },
+        failed: true,
+        check: (t: ReturnType<typeof setup>) =>
+          expect(t.appService.showPopupRequireVerify).toHaveBeenCalledWith(false, ''),
+      },
+      {
+        name: 'a plain failure reaches the caller untouched',
+        body: { message: 'Wrong password', statusCode: 400 },
+        failed: true,
+        check: (t: ReturnType<typeof setup>) => {
+          expect(t.alertHelper.showErrorAlert).not.toHaveBeenCalled();
+          expect(t.navCtrl.navigateBack).not.toHaveBeenCalled();
+        },
+      },
+    ])('$name', async ({ body, failed, check }) => {
+      const t = setup();
+      const done = call(t.http, `${API}/wallet`);
+      t.backend.expectOne(`${API}/wallet`).flush(body, { status: body.statusCode, statusText: 'x' });
+      const outcome = await done;
+      expect(outcome.failed).toBe(failed);
+      expect(outcome.values).toEqual([]);
+      check(t);
+    });
+
+    it('logs one "HTTP Error" with method, redacted address and status only', async () => {
+      const t = setup();
+      const done = call(t.http, `${API}/wallet?secret=abc`);
+      t.backend.expectOne(`${API}/wallet?secret=abc`).flush({ message: 'x' }, { status: 400, statusText: 'x' });
+      await done;
+      expect(t.logger.error).toHaveBeenCalledTimes(1);
+      expect(t.logger.error).toHaveBeenCalledWith('HTTP Error', { method: 'GET', url: `${API}/wallet`, status: 400 });
+    });
+
+    it('a failing log server raises no alert and no "HTTP Error" record', async () => {
+      const t = setup();
+      const url = `${ENVIRONMENT.outer}/api/logger`;
+      const done = call(t.http, url);
+      t.backend.expectOne(url).flush(null, { status: 502, statusText: 'Bad Gateway' });
+      expect((await done).failed).toBe(true);
+      expect(t.logger.error).not.toHaveBeenCalled();
+      expect(t.alertHelper.showErrorAlert).not.toHaveBeenCalled();
+    });
+
+    it('a suspended account clears the stored preferences and the session, alerts once and goes to login', async () => {
+      const t = setup();
+      const done = call(t.http, `${API}/wallet`);
+      t.backend
+        .expectOne(`${API}/wallet`)
+        .flush(
+          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+          { status: 401, statusText: 'x' },
+        );
+      expect((await done).failed).toBe(true);
+      await flush();
+      expect(t.stored.size).toBe(0);
+      expect(t.g.accessToken).toBe('');
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledWith('Account suspended', undefined, expect.any(Function));
+      expect(t.navCtrl.navigateBack).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
+    });
+
+    it('a suspended account while the session alert is up shows nothing more', async () => {
+      const t = setup();
+      t.alertHelper.setAlertShown(true);
+      const done = call(t.http, `${API}/wallet`);
+      t.backend
+        .expectOne(`${API}/wallet`)
+        .flush(
+          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+          { status: 401, statusText: 'x' },
+        );
+      expect((await done).failed).toBe(true);
+      await flush();
+      expect(t.stored.size).toBe(0);
+      expect(t.alertHelper.showErrorAlert).not.toHaveBeenCalled();
+      expect(t.navCtrl.navigateBack).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('expired access token', () => {
+    const expired = { statusCode: 401, message: 'JWT expired' };
+
+    async function expireOnce(t: ReturnType<typeof setup>, body: object = expired) {
+      const done = call(t.http, `${API}/wallet`);
+      t.backend.expectOne(`${API}/wallet`).flush(body, { status: 401, statusText: 'x' });
+      await flush();
+      return { done };
+    }
+
+    it('refreshes, stores the new token and resends the request once', async () => {
+      const t = setup();
+      const { done } = await expireOnce(t);
+      const refresh = t.backend.expectOne(REFRESH);
+      expect(refresh.request.method).toBe('POST');
+      expect(refresh.request.body).toEqual({ refreshToken: 'r1' });
+      refresh.flush({ data: 'new-access' });
+      await flush();
+      const resent = t.backend.expectOne(`${API}/wallet`);
+      expect(resent.request.headers.get('Authorization')).toBe('Bearer new-access');
+      resent.flush({ data: 'wallet' });
+      expect((await done).values).toEqual([{ data: 'wallet' }]);
+      expect(t.stored.get('accessToken')).toBe('new-access');
+      expect(t.g.accessToken).toBe('new-access');
+    });
+
+    it('treats "JWT expired" with a suspended error code as an expired token', async () => {
+      const t = setup();
+      const { done } = await expireOnce(t, { ...expired, errorCode: 'account_suspended' });
+      t.backend.expectOne(REFRESH).flush({ data: 'new-access' });
+      await flush();
+      t.backend.expectOne(`${API}/wallet`).flush({ data: 'ok' });
+      expect((await done).values).toEqual([{ data: 'ok' }]);
+      expect(t.stored.get('language')).toBe('fr');
+    });
+
+    it('ends the session when the refresh is refused with 401', async () => {
+      const t = setup();
+      const { done } = await expireOnce(t);
+      t.backend
+        .expectOne(REFRESH)
+        .flush({ statusCode: 401, message: 'Refresh token expired' }, { status: 401, statusText: 'x' });
+      const outcome = await done;
+      expect(outcome).toEqual({ values: [], failed: false, error: undefined });
+      for (const key of ['accessToken', 'refreshToken', 'userSig', 'userId']) expect(t.stored.has(key)).toBe(false);
+      expect(t.stored.get('language')).toBe('fr');
+      expect(t.helper.clearCacheGlobal).toHaveBeenCalled();
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledTimes(1);
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledWith('Session expired', undefined, expect.any(Function));
+      expect(t.isAlertShown()).toBe(true);
+      expect(t.navCtrl.navigateBack).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
+    });
+
+    it('passes a 500 refresh failure on while a refresh token is stored, keeping the session', async () => {
+      const t = setup();
+      const { done } = await expireOnce(t);
+      t.backend.expectOne(REFRESH).flush({ statusCode: 500, message: 'Oops' }, { status: 500, statusText: 'x' });
+      const outcome = await done;
+      expect(outcome.failed).toBe(true);
+      expect(t.stored.get('accessToken')).toBe('old-access');
+      expect(t.navCtrl.navigateBack).not.toHaveBeenCalled();
+    });
+
+    it('shows one session alert when two requests expire together', async () => {
+      const t = setup();
+      const first = call(t.http, `${API}/wallet`);
+      const second = call(t.http, `${API}/profile`);
+      t.backend.expectOne(`${API}/wallet`).flush(expired, { status: 401, statusText: 'x' });
+      t.backend.expectOne(`${API}/profile`).flush(expired, { status: 401, statusText: 'x' });
+      await flush();
+      const refreshes = t.backend.match(REFRESH);
+      expect(refreshes).toHaveLength(2);
+      for (const r of refreshes)
+        r.flush({ statusCode: 401, message: 'Refresh token expired' }, { status: 401, statusText: 'x' });
+      await Promise.all([first, second]);
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledTimes(1);
+      expect(t.navCtrl.navigateBack).toHaveBeenCalledTimes(2);
+    });
+
+    it('never refreshes for the refresh request itself', async () => {
+      const t = setup();
+      const done = firstValueFrom(t.http.post(REFRESH, {})).then(
+        () => 'value',
+        () => 'failed',
+      );
+      t.backend.expectOne(REFRESH).flush(expired, { status: 401, statusText: 'x' });
+      expect(await done).toBe('failed');
+      t.backend.expectNone(REFRESH);
+    });
+  });
+
+  describe('slow requests', () => {
+    it.each([
+      [3000, 0],
+      [3001, 1],
+    ])('a reply after %i ms writes %i warning(s)', async (elapsed, warnings) => {
+      const t = setup();
+      const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      const done = call(t.http, `${API}/wallet?page=1`);
+      now.mockReturnValue(1_000_000 + elapsed);
+      t.backend.expectOne(`${API}/wallet?page=1`).flush({ data: [] });
+      await done;
+      expect(t.logger.warn).toHaveBeenCalledTimes(warnings);
+      if (warnings) {
+        expect(t.logger.warn).toHaveBeenCalledWith('[NETWORK] Low latency deteted', {
+          url: `${API}/wallet`,
+          time: elapsed,
+          status: 200,
+        });
+      }
+    });
+  });
+});

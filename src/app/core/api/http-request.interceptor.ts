@@ -1,0 +1,232 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { EMPTY, Observable, catchError, defer, from, switchMap, tap, throwError } from 'rxjs';
+import { AlertHelper } from '../alerts/alert.helper';
+import { ENVIRONMENT } from '../config/environment';
+import { ROUTES, STORAGE_KEY } from '../constants';
+import { LOG_MESSAGE } from '../logging/log-message';
+import { LoggerService } from '../logging/logger.service';
+import { redactUrl } from '../logging/redact-url';
+import { AppService } from '../services/app.service';
+import { HelperService } from '../services/helper.service';
+import { GlobalService } from '../state/global.service';
+import { LanguageService } from '../../i18n/language.service';
+import { API_ENDPOINTS } from './api-endpoints';
+import { ApiResponse } from './api-response';
+import { isOwnServerUrl } from './own-server';
+import { logOutAction } from '../store/auth/auth.actions';
+
+const SLOW_REQUEST_MS = 3000;
+const GENERIC_ERROR = 'Something went wrong! Please try again later!';
+const NO_CACHE = 'no-cache, no-store, must-revalidate, post-check=0, pre-check=0';
+
+/** Decoded error body of a failed reply, or null when the failure carries none. */
+export function errorBody(error: unknown): Partial<ApiResponse<unknown>> & Record<string, unknown> {
+  const raw = error instanceof HttpErrorResponse ? error.error : null;
+  if (raw && typeof raw === 'object' && !(raw instanceof ProgressEvent) && !(raw instanceof Blob)) {
+    return raw as Record<string, unknown>;
+  }
+  if (typeof raw === 'string' && raw.trim().startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>;
+    } catch {
+      // not JSON: no body
+    }
+  }
+  return {};
+}
+
+/**
+ * The one request filter of the app: common headers for our own servers, slow-request warnings,
+ * failure logging, and the backend's failure signals (force update, verification required,
+ * expired token refresh, session expiry, suspended account, missing message).
+ */
+@Injectable()
+export class HttpRequestInterceptor implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly loggerService = inject(LoggerService);
+  private readonly g = inject(GlobalService);
+  private readonly helper = inject(HelperService);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly appService = inject(AppService);
+  private readonly navCtrl = inject(NavController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly languageService = inject(LanguageService);
+  private readonly store = inject(Store, { optional: true });
+  /** Texts of the language current when the filter was created; the session alert keeps them. */
+  private readonly texts = this.languageService.getLanguage();
+
+  private get http(): HttpClient {
+    // Resolved lazily: the HTTP client itself depends on this filter.
+    return this.injector.get(HttpClient);
+  }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const startTime = Date.now();
+    let sent = request;
+    if (isOwnServerUrl(request.url)) {
+      const headers: Record<string, string> = {
+        Authorization: `Bearer ${this.g.accessToken ?? ''}`,
+        'api-key': ENVIRONMENT.apiKey,
+        'Cache-Control': NO_CACHE,
+        Pragma: 'no-cache',
+        Expires: '0',
+        'x-country-code': this.g.countryCodeByGPS,
+      };
+      const platformKnown = this.g.platform !== null && this.g.platform !== undefined;
+      if (platformKnown && this.g.appVersion) {
+        headers['app-version'] = this.g.appVersion;
+        headers['app-platform'] = String(this.g.platform);
+      } else {
+        this.appService.hidePopRequireUpdateVersion();
+      }
+      sent = request.clone({ setHeaders: headers });
+    }
+    return next.handle(sent).pipe(
+      tap((event) => this.handleCheckSlowLatency(request, event, startTime)),
+      catchError((error: unknown) => this.handleError(error, sent, next, startTime)),
+    );
+  }
+
+  handleError(
+    error: unknown,
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    _startTime: number,
+  ): Observable<HttpEvent<unknown>> {
+    const body = errorBody(error);
+    const isLogger = request.url.includes('/logger');
+    if (!isLogger) {
+      this.loggerService.error('HTTP Error', {
+        method: request.method,
+        url: redactUrl(request.url),
+        status: error instanceof HttpErrorResponse ? error.status : 0,
+      });
+    }
+    if (body.error === 'REQUIRE_UPDATE_VERSION') {
+      this.appService.showPopRequireUpdateVersion();
+      return EMPTY;
+    }
+    if (!body.message && !isLogger) {
+      void this.alertHelper.showErrorAlert(GENERIC_ERROR);
+      return throwError(() => error);
+    }
+    if (body.message === 'EMAIL_VERIFICATION_REQUIRED' || body.message === 'PHONE_VERIFICATION_REQUIRED') {
+      const appName = typeof body['appName'] === 'string' ? body['appName'] : '';
+      this.appService.showPopupRequireVerify(body.message === 'EMAIL_VERIFICATION_REQUIRED', appName);
+      return throwError(() => error);
+    }
+    if (this.isJwtExpired(error) && !this.isRefreshRequest(request)) {
+      return this.handleJwtExpired(request, next);
+    }
+    if (this.isAccountIssue(error)) {
+      void this.handleAccountIssue(String(body.message ?? ''));
+    }
+    return throwError(() => error);
+  }
+
+  isJwtExpired(error: unknown): boolean {
+    const body = errorBody(error);
+    return body.statusCode === 401 && body.message === 'JWT expired';
+  }
+
+  isAccountIssue(error: unknown): boolean {
+    const body = errorBody(error);
+    return body.statusCode === 401 && body.errorCode === 'account_suspended';
+  }
+
+  async handleAccountIssue(message: string): Promise<void> {
+    await this.helper.removeAllDataInLocalStorage();
+    // The suspended session's token must not stay in memory and be sent again.
+    this.helper.clearCacheGlobal();
+    this.store?.dispatch(logOutAction());
+    await this.dismissOverlays();
+    if (this.alertHelper.hasAlertShown()) return;
+    void this.alertHelper.showErrorAlert(message, undefined, () => this.alertHelper.setAlertShown(false));
+    void this.navCtrl.navigateBack(ROUTES.LOGIN, { animated: true, replaceUrl: true });
+  }
+
+  handleJwtExpired(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return defer(() => from(this.helper.getDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN))).pipe(
+      switchMap((refreshToken) =>
+        this.http.post<ApiResponse<string>>(API_ENDPOINTS.AUTH.REFRESH_TOKEN, { refreshToken: refreshToken ?? null }),
+      ),
+      switchMap((reply) => {
+        const accessToken = String(reply.data ?? '');
+        return from(this.helper.setDataInLocalStorage(STORAGE_KEY.ACCESS_TOKEN, accessToken)).pipe(
+          tap(() => (this.g.accessToken = accessToken)),
+          switchMap(() => next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${accessToken}` } }))),
+        );
+      }),
+      catchError((failure: unknown) => this.handleRefreshTokenError(failure)),
+    );
+  }
+
+  handleRefreshTokenError(error: unknown): Observable<HttpEvent<unknown>> {
+    return from(this.helper.getDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN)).pipe(
+      switchMap((refreshToken) => {
+        if (errorBody(error).statusCode !== 401 && refreshToken) return throwError(() => error);
+        return from(this.expireSession()).pipe(switchMap(() => EMPTY));
+      }),
+    );
+  }
+
+  handleCheckSlowLatency(request: HttpRequest<unknown>, event: HttpEvent<unknown>, startTime: number): void {
+    if (!(event instanceof HttpResponse)) return;
+    const time = Date.now() - startTime;
+    if (time > SLOW_REQUEST_MS) {
+      this.loggerService.warn(LOG_MESSAGE.WARN.NETWORK.SLOW, {
+        url: redactUrl(request.url),
+        time,
+        status: event.status,
+      });
+    }
+  }
+
+  private isRefreshRequest(request: HttpRequest<unknown>): boolean {
+    return redactUrl(request.url) === redactUrl(API_ENDPOINTS.AUTH.REFRESH_TOKEN);
+  }
+
+  private async expireSession(): Promise<void> {
+    for (const key of [
+      STORAGE_KEY.ACCESS_TOKEN,
+      STORAGE_KEY.REFRESH_TOKEN,
+      STORAGE_KEY.IS_LOGIN_WITH_ZELAN,
+      STORAGE_KEY.IS_LOGIN_DEEP_LINK,
+      // A signed-out device must not sign the chat channel in as the previous user.
+      STORAGE_KEY.USER_SIG,
+      STORAGE_KEY.USER_ID,
+    ]) {
+      await this.helper.removeDataInLocalStorage(key);
+    }
+    this.helper.clearCacheGlobal();
+    this.store?.dispatch(logOutAction());
+    await this.dismissOverlays();
+    if (!this.alertHelper.hasAlertShown()) {
+      void this.alertHelper.showErrorAlert(this.texts.ALERT.SESSION_EXPIRED, undefined, () => {
+        this.g.isShowUserName = false;
+      });
+      this.alertHelper.setAlertShown(true);
+    }
+    await this.navCtrl.navigateBack(ROUTES.LOGIN, { animated: true, replaceUrl: true });
+  }
+
+  private async dismissOverlays(): Promise<void> {
+    const popover = await this.popoverCtrl.getTop();
+    if (popover) await popover.dismiss().catch(() => undefined);
+    const modal = await this.modalCtrl.getTop();
+    if (modal) await modal.dismiss().catch(() => undefined);
+  }
+}

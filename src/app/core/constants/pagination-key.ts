@@ -1,0 +1,10 @@
+/** Names of the page-store lists of the notification tabs. */
+export const PAGINATION_KEY = {
+  NOTIFICATION: {
+    SYSTEM: 'NOTIFICATION_SYSTEM',
+    TRANSACTION: 'NOTIFICATION_TRANSACTION',
+    REQUEST_PAYMENT: 'NOTIFICATION_REQUEST_PAYMENT',
+    ALL: 'NOTIFICATION_ALL',
+    LOGIN: 'NOTIFICATION_LOGIN',
+  },
+} as const;

@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { PlatformInfo } from './platform-info';
+import { prefixedKeys } from './web-storage-keys';
+
+/** The device's secure storage (keychain / keystore): texts by key. Holds the session secrets. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (inject(PlatformInfo).isNative() ? new NativeSecureStorage() : new BrowserSecureStorage()),
+})
+export abstract class SecureStoragePort {
+  /** The stored text, or null when the key is absent. */
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  /** Every key held by this store. */
+  abstract keys(): Promise<string[]>;
+  /** Removes every key of this store. */
+  abstract clear(): Promise<void>;
+}
+
+/** Native shell: iOS keychain / Android keystore-backed storage. Texts are stored as they are, never reinterpreted. */
+export class NativeSecureStorage extends SecureStoragePort {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return SecureStorage.removeItem(key);
+  }
+
+  keys(): Promise<string[]> {
+    return SecureStorage.keys();
+  }
+
+  clear(): Promise<void> {
+    return SecureStorage.clear();
+  }
+}
+
+/**
+ * Web build. A browser has no keychain, so secrets in the web build live only for the browser
+ * tab's session: they are kept in window.sessionStorage (per tab, gone when the tab closes) under
+ * a prefix, and never in localStorage, which outlives the tab and is shared by every tab of the
+ * origin. (The secure-storage plugin's own web fallback writes to localStorage; it is never used.)
+ */
+export class BrowserSecureStorage extends SecureStoragePort {
+  static readonly PREFIX = 'oravane.secure.';
+
+  constructor(private readonly storage: Storage = window.sessionStorage) {
+    super();
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(BrowserSecureStorage.PREFIX + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(BrowserSecureStorage.PREFIX + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(BrowserSecureStorage.PREFIX + key);
+  }
+
+  async keys(): Promise<string[]> {
+    return prefixedKeys(this.storage, BrowserSecureStorage.PREFIX).map((key) =>
+      key.slice(BrowserSecureStorage.PREFIX.length),
+    );
+  }
+
+  async clear(): Promise<void> {
+    for (const storedKey of prefixedKeys(this.storage, BrowserSecureStorage.PREFIX)) {
+      this.storage.removeItem(storedKey);
+    }
+  }
+}

@@ -1,0 +1,835 @@
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, Subscription, debounceTime, take } from 'rxjs';
+import { ENVIRONMENT } from '../config/environment';
+import { REGEX, ROUTES, STORAGE_KEY } from '../constants';
+import { BrowserPort } from '../platform/browser.port';
+import { ClipboardPort } from '../platform/clipboard.port';
+import { NetworkPort, NetworkStatus } from '../platform/network.port';
+import { PermissionsPort } from '../platform/permissions.port';
+import { PreferencesPort, SESSION_SECRET_KEYS } from '../platform/preferences.port';
+import { SecureStoragePort } from '../platform/secure-storage.port';
+import { GlobalService, NewPaymentFlags } from '../state/global.service';
+import { saveAllDataMembership } from '../store/membership/membership.actions';
+import { selectAllMembership } from '../store/membership/membership.selectors';
+import { LanguageService } from '../../i18n/language.service';
+import type { MembershipTier } from '../../wallet/membership-tier';
+import { AppLifecyclePort } from '../platform/app-lifecycle.port';
+import { OneTimeTokenSource } from './one-time-token-source';
+import { POPOVER_EXIT_COMPONENT } from './popover-exit-component.token';
+import * as collections from './collections';
+import * as formats from './formats';
+import { DateInput, TimeWords } from './formats';
+import { decideLink, httpsOriginOf, withToken } from './link-decision';
+import { compareMembershipLevel, membershipBadges } from './membership-badges';
+import type { UserProfile } from './user-profile';
+
+/** What the toolbox reads of the current language's in-code texts. */
+interface ToolboxTexts {
+  OTHER: TimeWords & { NEW_USER: string };
+  COUPON: {
+    COUPON_ID_NOT_FOUND: string;
+    EXPIRED: string;
+    APP_NOT_VALID: string;
+    DUPLICATE_COUPON: string;
+    EXCEED_MAX_QUANTITY: string;
+  };
+  DIGITAL_ASSETS: {
+    COLLECTIBLE: {
+      COLLECTIBLE_ID_NOT_FOUND: string;
+      COLLECTIBLE_ID_HIDEEN: string;
+      APP_NOT_VALID: string;
+      DUPLICATE_COLLECTIBLE: string;
+      EXCEED_MAX_QUANTITY: string;
+      AWARD_COLLECTIBLE_FAILED: string;
+    };
+  };
+  TRANSACTION: object;
+  TRANSACTION_LP: object;
+}
+
+/** Award error texts by group and response code. */
+export interface HttpErrorMessages {
+  COUPON: Record<string, string>;
+  COLLECTIBLE: Record<string, string>;
+}
+
+/** Translation keys of form errors: per field, per validation error; or, for a rule across fields, one key. */
+export type ValidationMessages = Record<string, Record<string, string> | string>;
+
+/** The request that opens the authorisation code screen. */
+export interface SendOtpRequest {
+  authorizeMethod: string;
+  qrCode?: string;
+  scope?: string;
+  appId?: string;
+  phoneCode?: string;
+  phone?: string;
+  email?: string;
+  isPhoneVerified?: boolean;
+  isEmailVerified?: boolean;
+}
+
+/** The six lists that an approved payment marks as changed. */
+const NEW_PAYMENT_FLAGS: readonly (keyof NewPaymentFlags)[] = [
+  'profileDigitalAssets',
+  'digitalAsset',
+  'transaction',
+  'wallet',
+  'lpTransaction',
+  'digitalAssetAll',
+];
+
+/** Characters of `randomString`. */
+const RANDOM_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const RANDOM_LENGTH = 16;
+/** Largest multiple of the alphabet size below 256: random bytes from it up are drawn again (no bias). */
+const RANDOM_LIMIT = 256 - (256 % RANDOM_ALPHABET.length);
+
+/**
+ * The app-wide toolbox: key-value and secure storage, formats, masks, list utilities, debounced jobs and keyed
+ * timers, popover ids, the spinner overlay and toasts, the clipboard, display names and membership badges, the
+ * link decision, and the reset of the app-wide state at logout.
+ *
+ * Collaborators that need the toolbox themselves, or that only some operations use, are looked up when an
+ * operation needs them, so creating the toolbox never creates them.
+ */
+@Injectable({ providedIn: 'root' })
+export class HelperService implements OnDestroy {
+  /** Default quiet time of `fetchDataWithDebounce`, in ms. */
+  debounceInterval = 1500;
+  /** One trigger stream per job key. */
+  readonly subjectMap = new Map<string, Subject<void>>();
+  /** The live debounced subscription per job key. */
+  readonly subscriptionMap = new Map<string, Subscription>();
+  /** The pending one-shot timer per key. */
+  readonly timeoutMap = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Remembered popover element ids. */
+  readonly popoverIdMap = new Map<string, string>();
+  /** Every text `randomString` has returned. */
+  readonly generatedStrings = new Set<string>();
+  /** The one spinner overlay of `loadLoading`. */
+  gLoading?: HTMLIonLoadingElement;
+  /** The quit-app popover. */
+  popoverExitApp?: HTMLIonPopoverElement;
+
+  private readonly injector = inject(Injector);
+  private readonly global = inject(GlobalService);
+  private readonly preferences = inject(PreferencesPort);
+  private readonly secureStorage = inject(SecureStoragePort);
+  private loadingRequest?: Promise<HTMLIonLoadingElement>;
+  private membershipSubscription?: Subscription;
+
+  /** The language service (its in-code text objects give the texts built here). */
+  get multipleLanguage(): LanguageService {
+    return this.injector.get(LanguageService);
+  }
+
+  ngOnDestroy(): void {
+    this.clearAllTimeouts();
+    this.subscriptionMap.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptionMap.clear();
+    this.membershipSubscription?.unsubscribe();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Key-value and secure storage. The session secrets are always routed to secure storage.
+
+  /** The stored text, or null when absent. */
+  getDataInLocalStorage(key: string): Promise<string | null> {
+    return isSessionSecret(key) ? this.secureStorage.get(key) : this.preferences.get(key);
+  }
+
+  setDataInLocalStorage(key: string, value: string): Promise<void> {
+    return isSessionSecret(key) ? this.secureStorage.set(key, value) : this.preferences.set(key, value);
+  }
+
+  removeDataInLocalStorage(key: string): Promise<void> {
+    return isSessionSecret(key) ? this.secureStorage.remove(key) : this.preferences.remove(key);
+  }
+
+  /**
+   * Clears the whole key-value store and deletes the session secrets from secure storage; other secure entries
+   * stay. Every removal is attempted even when one fails; the first failure is then passed on.
+   */
+  async removeAllDataInLocalStorage(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.preferences.clear(),
+      ...SESSION_SECRET_KEYS.map((key) => this.secureStorage.remove(key)),
+    ]);
+    const failure = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failure) {
+      throw failure.reason;
+    }
+  }
+
+  /** The registration in progress (JSON under `registerData`), or null; fails when the text is not JSON. */
+  async getRegisterDataInLocalStorage<T = unknown>(): Promise<T | null> {
+    return decodeJson<T>(await this.getDataInLocalStorage(STORAGE_KEY.REGISTER_DATA));
+  }
+
+  /** The sign-up form information (JSON under `registerInformation`), or null; fails when the text is not JSON. */
+  async getRegisterInfoInLocalStorage<T = unknown>(): Promise<T | null> {
+    return decodeJson<T>(await this.getDataInLocalStorage(STORAGE_KEY.REGISTER_INFORMATION));
+  }
+
+  setSecureStorage(key: string, value: string): Promise<void> {
+    return this.secureStorage.set(key, value);
+  }
+
+  /** The secure value, or null when absent. */
+  getSecureStorage(key: string): Promise<string | null> {
+    return this.secureStorage.get(key);
+  }
+
+  removeSecureStorage(key: string): Promise<void> {
+    return this.secureStorage.remove(key);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Dates and times.
+
+  /** Age of a past time ("2 days 3 hrs 5 minutes ago", "Just now"). */
+  formatDate(date: DateInput): string {
+    return formats.formatAge(date, this.texts().OTHER);
+  }
+
+  /** Time left until a given time ("1 day left", "Expired"). */
+  formatDateExpire(date: DateInput): string {
+    return formats.formatTimeLeft(date, this.texts().OTHER);
+  }
+
+  formatCommonDate(date: DateInput): string {
+    return formats.formatCommonDate(date);
+  }
+
+  formatDateTime(date: DateInput): string {
+    return formats.formatDateTime(date);
+  }
+
+  /** Reads a "DD-MM-YYYY" text, gives "DD/MM/YYYY". */
+  formatDate2(text: string | null | undefined): string {
+    return formats.formatDashedDate(text);
+  }
+
+  formatDate3(date: DateInput): string {
+    return formats.formatDayMonthYear(date);
+  }
+
+  formatDateOfBirthEykcUser(
+    day: string | number | null | undefined,
+    month: string | number | null | undefined,
+    year: string | number | null | undefined,
+  ): string {
+    return formats.formatBirthDate(day, month, year);
+  }
+
+  compareTwoDate(a: DateInput, b: DateInput): boolean {
+    return formats.isSameInstant(a, b);
+  }
+
+  isWithinPrevious5Minutes(date: DateInput): boolean {
+    return formats.isWithinPrevious5Minutes(date);
+  }
+
+  isDateInRange(start: DateInput, end: DateInput): boolean {
+    return formats.isDateInRange(start, end);
+  }
+
+  checkExpire(date: DateInput): boolean {
+    return formats.isExpired(date);
+  }
+
+  sortDescTime<T extends { createTime?: DateInput }>(list: T[] | null | undefined): T[] | null {
+    return formats.sortNewestFirst(list);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Numbers and money.
+
+  formatNumberToTwoDecimalPlaces(value: number | string): string {
+    return formats.formatTwoDecimals(value);
+  }
+
+  formatCurrency({ currency, amount }: { currency?: string | null; amount?: number | string | null }): string {
+    return formats.formatMoney(currency, amount);
+  }
+
+  /** The label of a money transaction type code; nothing for a code without one. */
+  formatTextTransactionType(code: string): string | undefined {
+    return (this.texts().TRANSACTION as Record<string, string | undefined>)[code];
+  }
+
+  /** The label of a loyalty-point transaction type code; nothing for a code without one. */
+  formatTextTransactionLPType(code: string): string | undefined {
+    return (this.texts().TRANSACTION_LP as Record<string, string | undefined>)[code];
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Masks and names.
+
+  maskPhoneAndEmail({ isEmail, content }: { isEmail: boolean; content?: string | null }): string {
+    return formats.maskContact(isEmail, content);
+  }
+
+  maskNationalId(id: string | null | undefined): string {
+    return formats.maskId(id);
+  }
+
+  splitFirstZeroPhone(phone: string | null | undefined): string {
+    return formats.dropLeadingZero(phone);
+  }
+
+  splitName(fullName: string | null | undefined): { firstName: string; lastName: string } {
+    return formats.splitFullName(fullName);
+  }
+
+  extractNameFromEmail(email: string | null | undefined): string | null {
+    return formats.localPartOfEmail(email);
+  }
+
+  formatUserName(first: string | null | undefined, last: string | null | undefined): string {
+    return formats.initialsOf(first, last);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Lists and records.
+
+  removeDuplicateByKey<T>(list: readonly T[] | null | undefined, key?: keyof T): T[] | null {
+    return collections.removeDuplicateByKey(list, key);
+  }
+
+  mapUniqueArr<T>(list: readonly T[], key: keyof T): T[] {
+    return collections.mapUniqueArr(list, key);
+  }
+
+  shuffleArray<T>(list: readonly T[]): T[] {
+    return collections.shuffleArray(list);
+  }
+
+  getKeyByValue<T extends object>(record: T, value: unknown): keyof T | undefined {
+    return collections.getKeyByValue(record, value);
+  }
+
+  compareObjects<T extends object>(a: T, b: Partial<T>): Partial<T> {
+    return collections.compareObjects(a, b);
+  }
+
+  removeEmptyKey<T extends object>(record: T): Partial<T> {
+    return collections.removeEmptyKey(record);
+  }
+
+  transformScopeData<T>(map: Record<string, readonly T[] | undefined>, keys: readonly string[]): T[] {
+    return collections.transformScopeData(map, keys);
+  }
+
+  isValidJson(text: string | null | undefined): boolean {
+    return collections.isValidJson(text);
+  }
+
+  checkLoadMoreData(state: collections.LoadMoreState): boolean {
+    return collections.checkLoadMoreData(state);
+  }
+
+  getOtpFromSMS(text: string | null | undefined, boxes: collections.OtpBoxes): string | undefined {
+    return collections.getOtpFromSMS(text, boxes, REGEX.OTP_REGEX);
+  }
+
+  /** A random text over A-Z, a-z and 0-9, never one returned before during the app's life. */
+  randomString(): string {
+    let text: string;
+    do {
+      text = randomText();
+    } while (this.generatedStrings.has(text));
+    this.generatedStrings.add(text);
+    return text;
+  }
+
+  /** The award error texts of the current language, by group and response code. */
+  getHttpErrorMessage(): HttpErrorMessages {
+    const { COUPON, DIGITAL_ASSETS } = this.texts();
+    const collectible = DIGITAL_ASSETS.COLLECTIBLE;
+    return {
+      COUPON: {
+        '01': COUPON.COUPON_ID_NOT_FOUND,
+        '02': COUPON.EXPIRED,
+        '03': COUPON.APP_NOT_VALID,
+        '04': COUPON.DUPLICATE_COUPON,
+        '05': COUPON.EXCEED_MAX_QUANTITY,
+      },
+      COLLECTIBLE: {
+        '01': collectible.COLLECTIBLE_ID_NOT_FOUND,
+        '02': collectible.COLLECTIBLE_ID_HIDEEN,
+        '03': collectible.APP_NOT_VALID,
+        '04': collectible.DUPLICATE_COLLECTIBLE,
+        '05': collectible.EXCEED_MAX_QUANTITY,
+        '06': collectible.AWARD_COLLECTIBLE_FAILED,
+      },
+    };
+  }
+
+  /**
+   * The translated message to show under a form field: the first current error of the field's control that has a
+   * message, once the control is dirty or touched; for a rule across fields (an error of the form named like the
+   * field), the message held directly under the field name. Otherwise the empty text.
+   */
+  getErrorMessage(field: string, form: AbstractControl | null | undefined, messages: ValidationMessages): string {
+    if (!form) {
+      return '';
+    }
+    const fieldMessages = messages[field];
+    const control = form.get([field]);
+    if (control) {
+      if (!(control.dirty || control.touched) || typeof fieldMessages !== 'object') {
+        return '';
+      }
+      const key = Object.keys(control.errors ?? {})
+        .map((error) => fieldMessages[error])
+        .find((message) => !!message);
+      return key ? this.translateNow(key) : '';
+    }
+    if (form.hasError(field) && typeof fieldMessages === 'string' && fieldMessages) {
+      return this.translateNow(fieldMessages);
+    }
+    return '';
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Jobs and timers.
+
+  /**
+   * Runs the job once, `ms` (default `debounceInterval`; 0 also means the default) after the last call for the same
+   * key; an earlier call's pending run does not happen. Different keys never affect each other.
+   */
+  fetchDataWithDebounce(key: string, job: () => void, ms?: number): void {
+    let trigger = this.subjectMap.get(key);
+    if (!trigger) {
+      trigger = new Subject<void>();
+      this.subjectMap.set(key, trigger);
+    }
+    this.subscriptionMap.get(key)?.unsubscribe();
+    const quiet = ms || this.debounceInterval;
+    this.subscriptionMap.set(
+      key,
+      trigger.pipe(debounceTime(quiet)).subscribe(() => job()),
+    );
+    trigger.next();
+  }
+
+  /** Drops the key's debounced job (a pending run does not happen). */
+  cancelFetch(key: string): void {
+    this.subscriptionMap.get(key)?.unsubscribe();
+    this.subscriptionMap.delete(key);
+  }
+
+  /** A wrapper that runs `fn` with the latest arguments `ms` after the last call to it. */
+  debounceFunction<A extends unknown[]>(fn: (...args: A) => void, ms = 500): (...args: A) => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return (...args: A) => {
+      if (timer !== undefined) {
+        clearTimeout(timer);
+      }
+      timer = setTimeout(() => {
+        timer = undefined;
+        fn(...args);
+      }, ms);
+    };
+  }
+
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  /** Replaces the key's pending timer with a one-shot timer that runs `fn` and forgets the key. */
+  startTimeout(key: string, fn: () => void, ms = 300): void {
+    this.clearTimeout(key);
+    const timer = setTimeout(() => {
+      this.timeoutMap.delete(key);
+      fn();
+    }, ms);
+    this.timeoutMap.set(key, timer);
+  }
+
+  clearTimeout(key: string): void {
+    const timer = this.timeoutMap.get(key);
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      this.timeoutMap.delete(key);
+    }
+  }
+
+  clearAllTimeouts(): void {
+    this.timeoutMap.forEach((timer) => clearTimeout(timer));
+    this.timeoutMap.clear();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Popover ids.
+
+  /** "{prefix}-" followed by up to five random characters of 0-9 and a-z. */
+  generateUniqueId(prefix: string): string {
+    return `${prefix}-${Math.random().toString(36).substring(2, 7)}`;
+  }
+
+  /** The key's remembered id (made on first request). */
+  getPopoverId(key: string): string {
+    let id = this.popoverIdMap.get(key);
+    if (id === undefined) {
+      id = this.generateUniqueId(key);
+      this.popoverIdMap.set(key, id);
+    }
+    return id;
+  }
+
+  regeneratePopoverId(key: string): string {
+    const id = this.generateUniqueId(key);
+    this.popoverIdMap.set(key, id);
+    return id;
+  }
+
+  regenerateAllPopoverIds(): void {
+    for (const key of [...this.popoverIdMap.keys()]) {
+      this.regeneratePopoverId(key);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Overlays, toasts, clipboard, navigation.
+
+  /**
+   * Shows the one spinner overlay (it closes by itself after `duration` ms), or with `show` false dismisses it.
+   * An overlay that has closed by itself is forgotten, so the next call shows a new one.
+   */
+  async loadLoading(show = true, duration = 2000): Promise<void> {
+    if (!show) {
+      const pending = this.loadingRequest;
+      this.loadingRequest = undefined;
+      this.gLoading = undefined;
+      if (pending) {
+        const overlay = await pending.catch(() => undefined);
+        await overlay?.dismiss();
+      }
+      return;
+    }
+    if (!this.loadingRequest) {
+      const request = this.presentLoading(duration);
+      this.loadingRequest = request;
+      request.catch(() => {
+        if (this.loadingRequest === request) {
+          this.loadingRequest = undefined;
+        }
+      });
+    }
+    await this.loadingRequest;
+  }
+
+  /** Creates the spinner overlay with the given time limit. */
+  initLoadLoading(duration: number): Promise<HTMLIonLoadingElement> {
+    return this.injector.get(LoadingController).create({
+      spinner: null,
+      translucent: true,
+      animated: true,
+      cssClass: 'custom-loading',
+      mode: 'md',
+      duration,
+    });
+  }
+
+  /** Presents the quit-app popover (created on first use and again after it has been dismissed). */
+  async presentPopoverExitApp(): Promise<void> {
+    if (!this.popoverExitApp) {
+      const popover = await this.injector.get(PopoverController).create({
+        component: this.injector.get(POPOVER_EXIT_COMPONENT),
+      });
+      // A dismissed overlay is taken out of the page and cannot be presented again.
+      void popover.onDidDismiss().then(() => {
+        if (this.popoverExitApp === popover) {
+          this.popoverExitApp = undefined;
+        }
+      });
+      this.popoverExitApp = popover;
+    }
+    await this.popoverExitApp.present();
+  }
+
+  async dismissPopoverExitApp(): Promise<void> {
+    await this.popoverExitApp?.dismiss();
+  }
+
+  /** Dismisses the topmost popover; true when there was one. */
+  handleExitPopover(): Promise<boolean> {
+    return this.injector
+      .get(PopoverController)
+      .dismiss()
+      .catch(() => false);
+  }
+
+  /** Ends the app. */
+  handleQuitApp(): Promise<void> {
+    return this.injector.get(AppLifecyclePort).exitApp();
+  }
+
+  async showToastCopy(): Promise<void> {
+    await this.presentCopyToast(this.translateNow('COMMON.COPY_SUCCESS_FULLY'));
+  }
+
+  async presentToast(): Promise<void> {
+    await this.presentCopyToast('Copy Successfully');
+  }
+
+  /** Puts the text (empty when missing) on the clipboard, then shows the copy toast. */
+  async handleCopy(text: string | null | undefined): Promise<void> {
+    await this.injector.get(ClipboardPort).write(text ?? '');
+    await this.presentToast();
+  }
+
+  /** Back to the home tab when a home tile opened the screen (and clears that mark), otherwise back to `url`. */
+  customNavigateBack(url: string): Promise<boolean> {
+    const navCtrl = this.injector.get(NavController);
+    if (this.global.isFromHome) {
+      this.global.isFromHome = false;
+      return navCtrl.navigateBack(ROUTES.HOME);
+    }
+    return navCtrl.navigateBack(url);
+  }
+
+  /**
+   * Opens a link: a screen of the app, or an https address outside the app (in the system browser). A sibling
+   * service's address gets a one-time token when `isLogin` is set. Anything else opens nothing.
+   */
+  async navigateExternalBrowser(isLogin = false, url?: string | null, appId?: string): Promise<void> {
+    const decision = decideLink({ url, isLogin, siblingOrigins: this.siblingOrigins() });
+    const navCtrl = () => this.injector.get(NavController);
+    switch (decision.kind) {
+      case 'none':
+        return;
+      case 'route':
+        await navCtrl().navigateForward(decision.path, { state: decision.state, queryParams: decision.queryParams });
+        return;
+      case 'app-path':
+        await navCtrl().navigateForward(decision.path);
+        return;
+      case 'external-with-token':
+        this.openWithToken(decision.url, appId);
+        return;
+      case 'external':
+        void this.loadLoading(false);
+        await this.injector.get(BrowserPort).open(decision.url);
+        return;
+      case 'refused':
+        void this.loadLoading(false);
+        return;
+    }
+  }
+
+  /**
+   * Opens the authorisation code screen with the verified contact method (phone first); without a verified
+   * phone or e-mail nothing happens.
+   */
+  async handleSendOtp(request: SendOtpRequest): Promise<void> {
+    const method = request.isPhoneVerified ? 'phone' : request.isEmailVerified ? 'email' : null;
+    if (!method) {
+      return;
+    }
+    const { authorizeMethod, qrCode, appId, scope, phoneCode, phone, email } = request;
+    await this.injector.get(NavController).navigateForward(ROUTES.AUTHORIZE_OTP, {
+      state: { authorizeMethod, method, qrCode, appId, scope, phoneCode, phone, email },
+    });
+  }
+
+  /** Asks for the camera permission, then for the push permission (a failed request does not stop the next). */
+  async requestPermissions(): Promise<void> {
+    const permissions = this.injector.get(PermissionsPort);
+    await permissions.request('camera').catch(() => undefined);
+    await permissions.request('pushNotification').catch(() => undefined);
+  }
+
+  /** The current network status of the platform. */
+  getStatusInternet(): Promise<NetworkStatus> {
+    return this.injector.get(NetworkPort).getStatus();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Profile and membership.
+
+  /** Sets the profile and the display names derived from it in the app-wide state. */
+  assignProfile(profile: Partial<UserProfile> | null | undefined): void {
+    const data = profile ?? {};
+    const { firstName, lastName, email } = data;
+    const name = firstName && lastName ? `${firstName} ${lastName}` : firstName || lastName || '';
+    const emailName = email ? (formats.localPartOfEmail(email) ?? '') : '';
+    const g = this.global;
+    g.profileData = profile as UserProfile | undefined;
+    g.username = data.username || name || emailName || this.texts().OTHER.NEW_USER;
+    g.fullname = name || emailName;
+    g.panelName = name ? formats.initialsOf(firstName, lastName) : email ? email.charAt(0).toUpperCase() : 'NU';
+    g.membershipId = data.currentUserMembership?.referenceMembershipId || '';
+  }
+
+  /**
+   * Reloads all tiers into the store and keeps `filterMembership` at the badges of `level` for every later change
+   * of the tier list. Each call replaces the previous call's subscription.
+   */
+  fetchMembershipBadge(level: string): void {
+    const store = this.injector.get(Store);
+    store.dispatch(saveAllDataMembership());
+    this.membershipSubscription?.unsubscribe();
+    this.membershipSubscription = store.select(selectAllMembership).subscribe((tiers) => {
+      this.global.filterMembership = membershipBadges(tiers, level);
+    });
+  }
+
+  compareMembershipLevel(
+    a: Pick<MembershipTier, 'membershipLevel'>,
+    b: Pick<MembershipTier, 'membershipLevel'>,
+  ): number {
+    return compareMembershipLevel(a, b);
+  }
+
+  /** Puts the app-wide state back to the logged-out values (storage, cache and chat are left to the caller). */
+  clearCacheGlobal(): void {
+    const g = this.global;
+    g.isDarkMode = true;
+    g.notification = true;
+
+    g.isFirstLogin = false;
+    g.authBiometric = false;
+    g.isLoginDeepLink = false;
+    g.isLogout = false;
+    g.isShowUserName = false;
+    g.isAlreadyClick = false;
+    g.isVerifyEmail = false;
+    g.isNewCustomizeFavorite = false;
+    g.isNewAddCard = false;
+    g.isLoginChatTencent = false;
+    g.isShowPaymentRequestButton = false;
+    // Members one by one: screens may hold these records.
+    for (const flag of NEW_PAYMENT_FLAGS) {
+      g.newPayment[flag] = false;
+    }
+
+    g.accessToken = '';
+    g.refreshToken = '';
+    g.platformLoginDeeplink = '';
+    g.membershipIcon = '';
+    g.previousUrl = '';
+    g.username = '';
+    for (const name of ['SORBECK', 'PAVENDO', 'GLIMRA'] as const) {
+      g.appId[name] = '';
+      g.appName[name] = '';
+    }
+
+    g.previousCustomizeFavorite = [];
+    g.selectedCustomizeFavorite = [];
+    g.allService = [];
+    g.allApp = [];
+    g.bodyAddFavorite = [];
+    g.cardData = [];
+    g.filterMembership = [];
+    g.profileDigitalAssets = [];
+    g.digtalAssets = [];
+    g.transactionData = [];
+    g.lpTransactionData = [];
+
+    g.deviceName = null;
+    g.backHardwareCount = 0;
+    g.countReadNotification = -1;
+    g.walletData = {};
+    g.walletMoney = '0';
+    g.walletRoundedLP = 0;
+    g.profileData = undefined;
+    // The personal code belongs to the user who signed out.
+    g.userCode = null;
+
+    g.setForceUserTncPopup(null);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+
+  private texts(): ToolboxTexts {
+    return this.multipleLanguage.getLanguage();
+  }
+
+  private translateNow(key: string): string {
+    return this.injector.get(TranslateService).instant(key) as string;
+  }
+
+  private async presentLoading(duration: number): Promise<HTMLIonLoadingElement> {
+    const overlay = await this.initLoadLoading(duration);
+    this.gLoading = overlay;
+    void overlay.onDidDismiss().then(() => {
+      if (this.gLoading === overlay) {
+        this.gLoading = undefined;
+        this.loadingRequest = undefined;
+      }
+    });
+    await overlay.present();
+    return overlay;
+  }
+
+  private async presentCopyToast(message: string): Promise<void> {
+    const toast = await this.injector.get(ToastController).create({
+      message,
+      duration: 5000,
+      position: 'bottom',
+      icon: '/assets/icons/success-verify.svg',
+      cssClass: 'toast',
+    });
+    await toast.present();
+  }
+
+  /** Origins that may receive a one-time token: the web sites of the deployment and the services of the catalogue. */
+  private siblingOrigins(): string[] {
+    const addresses = [
+      ENVIRONMENT.outer,
+      ENVIRONMENT.mirrodelOuter,
+      ENVIRONMENT.pavendos,
+      ENVIRONMENT.domainAppWeb,
+      ...this.global.allApp.map((app) => app.url),
+    ];
+    return [...new Set(addresses.map(httpsOriginOf).filter((origin): origin is string => origin !== null))];
+  }
+
+  /** Asks for a one-time token and opens the address with it; a failed request ends here without a message. */
+  private openWithToken(url: string, appId: string | undefined): void {
+    this.injector
+      .get(OneTimeTokenSource)
+      .authToken(appId)
+      .pipe(take(1))
+      .subscribe({
+        next: (token) => {
+          if (typeof token !== 'string' || token === '') {
+            return;
+          }
+          void this.loadLoading(false);
+          void this.injector.get(BrowserPort).open(withToken(url, token));
+        },
+        error: () => undefined,
+      });
+  }
+}
+
+function isSessionSecret(key: string): boolean {
+  return SESSION_SECRET_KEYS.includes(key);
+}
+
+function decodeJson<T>(text: string | null): T | null {
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+function randomText(): string {
+  let text = '';
+  const bytes = new Uint8Array(RANDOM_LENGTH * 2);
+  while (text.length < RANDOM_LENGTH) {
+    crypto.getRandomValues(bytes);
+    for (const byte of bytes) {
+      if (byte < RANDOM_LIMIT && text.length < RANDOM_LENGTH) {
+        text += RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length];
+      }
+    }
+  }
+  return text;
+}

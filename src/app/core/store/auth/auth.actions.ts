@@ -1,0 +1,45 @@
+import { createAction, props } from '@ngrx/store';
+import { RegisterData } from '../../../auth/register-data';
+import { UserProfile } from '../../services/user-profile';
+import { LoginData, LoginRequestData } from './login-data';
+
+/** The profile record with the session tokens a user-success payload may carry. */
+export type UserDataWithTokens = Partial<UserProfile> & { accessToken?: string; refreshToken?: string };
+
+/**
+ * Ends the stored session: every slice of the store starts again from its initial value. Dispatched at logout,
+ * session expiry and account suspension.
+ */
+export const logOutAction = createAction('[Clear] Log Out Action');
+
+export const saveDataLoginData = createAction('[Data] Save Data Login Data Action', props<LoginRequestData>());
+
+/** Carries the profile's own fields, which the reducer merges into `userData`. */
+export const saveDataUserBiometric = createAction(
+  '[Data] Save Data User Biometric Action',
+  (profile: Partial<UserProfile>) => ({ ...profile }),
+);
+
+export const getDataUserProfile = createAction('[Data] Get Data User Profile Action');
+
+export const saveDataUserProfileSuccess = createAction(
+  '[Data] Save Data User Profile Success Action',
+  props<{ data: Partial<UserProfile> }>(),
+);
+
+export const saveDataUserSuccess = createAction(
+  '[Data] Save Data User Success Action',
+  props<{ data: UserDataWithTokens }>(),
+);
+
+export const saveDataLoginDataSuccess = createAction(
+  '[Data] Save Data Login Data Success Action',
+  props<{ data: LoginData }>(),
+);
+
+export const saveDataUserFailure = createAction('[Data] Save Data User Failure Action', props<{ error: unknown }>());
+
+export const saveDataUserRegister = createAction(
+  '[Data] Save Data User Register Action',
+  props<{ data: Partial<RegisterData>; isForgotPassword: boolean; profileId?: number }>(),
+);

@@ -1,0 +1,46 @@
+/**
+ * The `data` record of a notification. A pushed message carries the same fields as texts.
+ * For a "Request Payment" entry it is the pending payment request (`token`, `bankCardId`, `expireAt`).
+ */
+export interface NotificationData {
+  type?: string;
+  notificationType?: string;
+  redirectUrl?: string;
+  isLogin?: boolean | string;
+  url?: string;
+  marketingNotificationId?: string;
+  expireAt?: string;
+  token?: string;
+  bankCardId?: string;
+}
+
+/** One entry of a notification list, as the backend sends it. */
+export interface Notification {
+  notificationId: string;
+  /** A `NOTIFICATION_TYPE` value; the list shows it as the heading. */
+  type: string;
+  notificationType?: string;
+  body?: string;
+  isRead: boolean;
+  createTime?: string;
+  data?: NotificationData;
+}
+
+/** The `data` of a reply of the notification list. */
+export interface NotificationList {
+  notifications?: Notification[];
+  /** Number of entries matching the query on all pages. */
+  total?: number;
+  page?: number;
+}
+
+/** One page of a notification list as the typed getters hand it to a list. */
+export interface NotificationPageResult {
+  /** Every page stored so far under the list's key, in rising page order. */
+  list: Notification[];
+  total: number;
+  isLoadMore: boolean;
+}
+
+/** Query of a notification list request. */
+export type NotificationQuery = Record<string, string | number>;
