@@ -87,8 +87,8 @@ function origin(request: FastifyRequest): string {
 }
 
 /** Image paths of this server as absolute addresses. */
-function absolute<T extends object>(request: FastifyRequest, record: T): T {
-  const out: Record<string, unknown> = { ...record };
+function absolute<T extends ServiceEntrySeed>(request: FastifyRequest, record: T): T {
+  const out: Record<string, unknown> = { ...(record as Record<string, unknown>) };
   for (const field of ['appImg', 'funcImg']) {
     const value = out[field];
     if (typeof value === 'string' && value.startsWith('/')) out[field] = origin(request) + value;

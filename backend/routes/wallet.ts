@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
-import { EVENTS, MEMBERSHIP_TIERS, TICKETS, USER_MEMBERSHIPS, WALLET } from '../seed/wallet.ts';
+import { MEMBERSHIP_TIERS, USER_MEMBERSHIPS, WALLET, eventsAsOf, ticketsOf } from '../seed/wallet.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -30,12 +30,13 @@ export async function register(app: FastifyInstance, _ctx: ServerContext): Promi
   app.get<{ Querystring: Query }>('/api/event/get-all', async (request) => {
     const page = positive(request.query.page, 1);
     const perPage = positive(request.query.perPage, 10);
-    const events = EVENTS.slice((page - 1) * perPage, page * perPage).map((event) => absolute(request, event));
-    return success({ events, total: EVENTS.length });
+    const all = eventsAsOf(Date.now());
+    const events = all.slice((page - 1) * perPage, page * perPage).map((event) => absolute(request, event));
+    return success({ events, total: all.length });
   });
 
   app.get<{ Params: { ticketId: string } }>('/api/ticket/:ticketId', async (request, reply) => {
-    const ticket = TICKETS.find((entry) => entry.meta.id === request.params.ticketId);
+    const ticket = ticketsOf(eventsAsOf(Date.now())).find((entry) => entry.meta.id === request.params.ticketId);
     if (!ticket) return sendFailure(reply, 404, 'Ticket not found');
     return success({ ...ticket, meta: absolute(request, ticket.meta) });
   });

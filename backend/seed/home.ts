@@ -82,7 +82,13 @@ export const NOTIFICATIONS: NotificationSeed[] = [
       marketingNotificationId: 'mkt_0007',
     },
   },
-  { notificationId: 'ntf_0021', type: 'System', body: 'Our terms of service were updated.', isRead: false, ageMinutes: 300 },
+  {
+    notificationId: 'ntf_0021',
+    type: 'System',
+    body: 'Our terms of service were updated.',
+    isRead: false,
+    ageMinutes: 300,
+  },
   {
     notificationId: 'ntf_0020',
     type: 'Transaction',
@@ -134,7 +140,13 @@ export const NOTIFICATIONS: NotificationSeed[] = [
     isRead: true,
     ageMinutes: 8640,
   },
-  { notificationId: 'ntf_0012', type: 'System', body: 'New in Oravane: customise your favourites.', isRead: true, ageMinutes: 10080 },
+  {
+    notificationId: 'ntf_0012',
+    type: 'System',
+    body: 'New in Oravane: customise your favourites.',
+    isRead: true,
+    ageMinutes: 10080,
+  },
   {
     notificationId: 'ntf_0011',
     type: 'Transaction',
@@ -142,7 +154,13 @@ export const NOTIFICATIONS: NotificationSeed[] = [
     isRead: true,
     ageMinutes: 11520,
   },
-  { notificationId: 'ntf_0010', type: 'Login', body: 'New sign-in from an Android phone.', isRead: true, ageMinutes: 12960 },
+  {
+    notificationId: 'ntf_0010',
+    type: 'Login',
+    body: 'New sign-in from an Android phone.',
+    isRead: true,
+    ageMinutes: 12960,
+  },
   {
     notificationId: 'ntf_0009',
     type: 'Transaction',
@@ -208,12 +226,36 @@ export const SHORTCUT_IDS: string[] = [FUNC_IDS.WALLET, FUNC_IDS.TRANSACTION];
 
 /** GET /api/user/last-activities, newest first. */
 export const ACTIVITIES: ActivitySeed[] = [
-  { activityId: 'act_0009', appId: APP_IDS.SORBECK, appName: 'Sorbeck', activity: 'Earned 120 LP on a purchase', ageMinutes: 45 },
+  {
+    activityId: 'act_0009',
+    appId: APP_IDS.SORBECK,
+    appName: 'Sorbeck',
+    activity: 'Earned 120 LP on a purchase',
+    ageMinutes: 45,
+  },
   { activityId: 'act_0008', appId: APP_IDS.GLIMRA, appName: 'Glimra', activity: 'Signed in', ageMinutes: 200 },
   { activityId: 'act_0007', appId: APP_IDS.TASTREL, appName: 'Tastrel', activity: 'Paid S$ 42.00', ageMinutes: 1440 },
-  { activityId: 'act_0006', appId: APP_IDS.PAVENDOS, appName: 'Pavendos', activity: 'Received a refund of S$ 9.90', ageMinutes: 2880 },
-  { activityId: 'act_0005', appId: APP_IDS.SORBECK, appName: 'Sorbeck', activity: 'Redeemed a dessert voucher', ageMinutes: 5760 },
-  { activityId: 'act_0004', appId: APP_IDS.PAVENDOS, appName: 'Pavendos', activity: 'Bought 2 festival tickets', ageMinutes: 8640 },
+  {
+    activityId: 'act_0006',
+    appId: APP_IDS.PAVENDOS,
+    appName: 'Pavendos',
+    activity: 'Received a refund of S$ 9.90',
+    ageMinutes: 2880,
+  },
+  {
+    activityId: 'act_0005',
+    appId: APP_IDS.SORBECK,
+    appName: 'Sorbeck',
+    activity: 'Redeemed a dessert voucher',
+    ageMinutes: 5760,
+  },
+  {
+    activityId: 'act_0004',
+    appId: APP_IDS.PAVENDOS,
+    appName: 'Pavendos',
+    activity: 'Bought 2 festival tickets',
+    ageMinutes: 8640,
+  },
   { activityId: 'act_0003', appId: APP_IDS.GLIMRA, appName: 'Glimra', activity: 'Earned 80 LP', ageMinutes: 11520 },
   { activityId: 'act_0002', appId: APP_IDS.SORBECK, appName: 'Sorbeck', activity: 'Paid S$ 12.50', ageMinutes: 14400 },
   { activityId: 'act_0001', appId: APP_IDS.TASTREL, appName: 'Tastrel', activity: 'Earned 40 LP', ageMinutes: 23040 },

@@ -1,3 +1,4 @@
+import { AUTH_SEED, type AuthData } from './auth.ts';
 import { DEMO_ACCOUNT, type Account } from './demo-account.ts';
 import { SYSTEM_CONFIG } from './system-config.ts';
 
@@ -8,6 +9,7 @@ import { SYSTEM_CONFIG } from './system-config.ts';
 export interface SeedData {
   accounts: Account[];
   systemConfig: Record<string, string>;
+  auth: AuthData;
 }
 
 function deepFreeze<T>(value: T): T {
@@ -22,4 +24,5 @@ function deepFreeze<T>(value: T): T {
 export const SEED: SeedData = deepFreeze({
   accounts: [DEMO_ACCOUNT],
   systemConfig: SYSTEM_CONFIG,
+  auth: AUTH_SEED,
 });

@@ -54,63 +54,117 @@ export const WALLET = {
 
 /** GET /api/membership/get-all: the user ladder and, to be filtered out, the merchant tiers. */
 export const MEMBERSHIP_TIERS: MembershipTierSeed[] = [
-  { membershipId: 'mbs_user_bronze', membershipLevel: 'Bronze', membershipToken: 1, membershipType: 'User', createTime: '2025-03-02T09:15:00.000Z' },
-  { membershipId: 'mbs_user_silver', membershipLevel: 'Silver', membershipToken: 2, membershipType: 'User', createTime: '2025-09-18T14:40:00.000Z' },
-  { membershipId: 'mbs_user_gold', membershipLevel: 'Gold', membershipToken: 3, membershipType: 'User', createTime: '2024-01-10T00:00:00.000Z' },
-  { membershipId: 'mbs_user_diamond', membershipLevel: 'Diamond', membershipToken: 4, membershipType: 'User', createTime: '2024-01-10T00:00:00.000Z' },
-  { membershipId: 'mbs_merchant_silver', membershipLevel: 'Silver', membershipToken: 2, membershipType: 'Merchant', createTime: '2024-01-10T00:00:00.000Z' },
-  { membershipId: 'mbs_merchant_gold', membershipLevel: 'Gold', membershipToken: 3, membershipType: 'Merchant', createTime: '2024-01-10T00:00:00.000Z' },
+  {
+    membershipId: 'mbs_user_bronze',
+    membershipLevel: 'Bronze',
+    membershipToken: 1,
+    membershipType: 'User',
+    createTime: '2025-03-02T09:15:00.000Z',
+  },
+  {
+    membershipId: 'mbs_user_silver',
+    membershipLevel: 'Silver',
+    membershipToken: 2,
+    membershipType: 'User',
+    createTime: '2025-09-18T14:40:00.000Z',
+  },
+  {
+    membershipId: 'mbs_user_gold',
+    membershipLevel: 'Gold',
+    membershipToken: 3,
+    membershipType: 'User',
+    createTime: '2024-01-10T00:00:00.000Z',
+  },
+  {
+    membershipId: 'mbs_user_diamond',
+    membershipLevel: 'Diamond',
+    membershipToken: 4,
+    membershipType: 'User',
+    createTime: '2024-01-10T00:00:00.000Z',
+  },
+  {
+    membershipId: 'mbs_merchant_silver',
+    membershipLevel: 'Silver',
+    membershipToken: 2,
+    membershipType: 'Merchant',
+    createTime: '2024-01-10T00:00:00.000Z',
+  },
+  {
+    membershipId: 'mbs_merchant_gold',
+    membershipLevel: 'Gold',
+    membershipToken: 3,
+    membershipType: 'Merchant',
+    createTime: '2024-01-10T00:00:00.000Z',
+  },
 ];
 
 /** GET /api/user-membership */
 export const USER_MEMBERSHIPS = [
-  { userMembershipId: 'umb_0001', membershipId: 'mbs_user_bronze', referenceMembershipId: 'MBR-0042-7781', createTime: '2025-03-02T09:15:00.000Z' },
-  { userMembershipId: 'umb_0002', membershipId: 'mbs_user_silver', referenceMembershipId: 'MBR-0042-7781', createTime: '2025-09-18T14:40:00.000Z' },
+  {
+    userMembershipId: 'umb_0001',
+    membershipId: 'mbs_user_bronze',
+    referenceMembershipId: 'MBR-0042-7781',
+    createTime: '2025-03-02T09:15:00.000Z',
+  },
+  {
+    userMembershipId: 'umb_0002',
+    membershipId: 'mbs_user_silver',
+    referenceMembershipId: 'MBR-0042-7781',
+    createTime: '2025-09-18T14:40:00.000Z',
+  },
 ];
 
-const EVENT_NAMES: [string, string][] = [
-  ['Harbour Lights Festival', '2026-02-14T11:00:00.000Z'],
-  ['Marina Jazz Nights', '2026-02-21T12:30:00.000Z'],
-  ['City Marathon 2026', '2026-03-01T22:00:00.000Z'],
-  ['Lantern Market', '2026-03-07T10:00:00.000Z'],
-  ['Symphony under the Stars', '2026-03-14T12:00:00.000Z'],
-  ['Food Truck Carnival', '2026-03-21T04:00:00.000Z'],
-  ['Indie Film Week', '2026-03-28T09:00:00.000Z'],
-  ['Esports Open Finals', '2026-04-04T06:00:00.000Z'],
-  ['Botanic Garden Picnic Concert', '2026-04-11T10:30:00.000Z'],
-  ['Comedy Club Gala', '2026-04-18T13:00:00.000Z'],
-  ['Dragon Boat Regatta', '2026-04-25T01:00:00.000Z'],
-  ['Night Safari Run', '2026-05-02T12:00:00.000Z'],
+/** Name, days after the current day, and start hour (UTC) of each event, so the demo events always lie ahead. */
+const EVENT_PLAN: [string, number, number][] = [
+  ['Harbour Lights Festival', 6, 11],
+  ['Marina Jazz Nights', 13, 12],
+  ['City Marathon', 20, 22],
+  ['Lantern Market', 27, 10],
+  ['Symphony under the Stars', 34, 12],
+  ['Food Truck Carnival', 41, 4],
+  ['Indie Film Week', 48, 9],
+  ['Esports Open Finals', 55, 6],
+  ['Botanic Garden Picnic Concert', 62, 10],
+  ['Comedy Club Gala', 69, 13],
+  ['Dragon Boat Regatta', 76, 1],
+  ['Night Safari Run', 83, 12],
 ];
 
-/** GET /api/event/get-all: the events for which the demo user holds tickets, soonest first. */
-export const EVENTS: TicketEventSeed[] = EVENT_NAMES.map(([name, startTime], index) => ({
-  eventId: `evt_${String(index + 1).padStart(4, '0')}`,
-  name,
-  image: picture('pavendos'),
-  quantity: (index % 3) + 1,
-  startTime,
-}));
+const DAY = 24 * 3600_000;
+
+/** GET /api/event/get-all: the events for which the demo user holds tickets, soonest first, as of `now`. */
+export function eventsAsOf(now: number): TicketEventSeed[] {
+  const today = Math.floor(now / DAY) * DAY;
+  return EVENT_PLAN.map(([name, days, hour], index) => ({
+    eventId: `evt_${String(index + 1).padStart(4, '0')}`,
+    name,
+    image: picture('pavendos'),
+    quantity: (index % 3) + 1,
+    startTime: new Date(today + days * DAY + hour * 3600_000).toISOString(),
+  }));
+}
 
 /** GET /api/ticket/:ticketId, by the ticket's `meta.id`: every ticket of every event. */
-export const TICKETS: TicketSeed[] = EVENTS.flatMap((event, eventIndex) =>
-  Array.from({ length: event.quantity }, (_unused, seatIndex) => {
-    const id = `tkt_${String(eventIndex + 1).padStart(4, '0')}_${seatIndex + 1}`;
-    const start = Date.parse(event.startTime);
-    return {
-      tokenId: String(10_000 + eventIndex * 10 + seatIndex),
-      meta: {
-        id,
-        name: event.name,
-        title: eventIndex % 2 === 0 ? 'Category A' : 'General Admission',
-        ...(eventIndex % 2 === 0 ? { seat: `Row ${String.fromCharCode(65 + seatIndex)} Seat ${12 + seatIndex}` } : {}),
-        image: event.image,
-        startTime: event.startTime,
-        endTime: new Date(start + 3 * 3600_000).toISOString(),
-        qrcode: `PV-${id.toUpperCase()}`,
-        isCustomQrcode: false,
-        isQrcodeDynamic: false,
-      },
-    };
-  }),
-);
+export function ticketsOf(events: TicketEventSeed[]): TicketSeed[] {
+  return events.flatMap((event, eventIndex) =>
+    Array.from({ length: event.quantity }, (_unused, seatIndex) => {
+      const id = `tkt_${String(eventIndex + 1).padStart(4, '0')}_${seatIndex + 1}`;
+      const seated = eventIndex % 2 === 0;
+      return {
+        tokenId: String(10_000 + eventIndex * 10 + seatIndex),
+        meta: {
+          id,
+          name: event.name,
+          title: seated ? 'Category A' : 'General Admission',
+          ...(seated ? { seat: `Row ${String.fromCharCode(65 + seatIndex)} Seat ${12 + seatIndex}` } : {}),
+          image: event.image,
+          startTime: event.startTime,
+          endTime: new Date(Date.parse(event.startTime) + 3 * 3600_000).toISOString(),
+          qrcode: `PV-${id.toUpperCase()}`,
+          isCustomQrcode: false,
+          isQrcodeDynamic: false,
+        },
+      };
+    }),
+  );
+}

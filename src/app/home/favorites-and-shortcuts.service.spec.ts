@@ -51,7 +51,14 @@ describe('favourites and shortcuts services', () => {
       accepted,
     ],
     ['getShortcuts', (s) => s.shortcuts.getShortcuts(), 'GET', '/shortcut/get-all', null, shortcutList],
-    ['addShortcut', (s) => s.shortcuts.addShortcut({ funcId: 'fn1' }), 'POST', '/shortcut/function/add', { funcId: 'fn1' }, accepted],
+    [
+      'addShortcut',
+      (s) => s.shortcuts.addShortcut({ funcId: 'fn1' }),
+      'POST',
+      '/shortcut/function/add',
+      { funcId: 'fn1' },
+      accepted,
+    ],
   ])('%s sends %s %s and hands on the whole reply', async (_name, call, method, path, body, reply) => {
     const services = setup();
     const result = firstValueFrom(call(services));

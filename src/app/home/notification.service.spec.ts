@@ -94,7 +94,9 @@ describe('NotificationService', () => {
     ])('with page 1 and perPage %i, a total of %i gives isLoadMore %s', async (perPage, total, ids, expected) => {
       const { service, http } = setup();
       const result = firstValueFrom(service.getAll({ page: 1, perPage }));
-      http.expectOne((r) => r.url === `${API}/notification/get-all`).flush({ data: { notifications: ids, total, page: 1 } });
+      http
+        .expectOne((r) => r.url === `${API}/notification/get-all`)
+        .flush({ data: { notifications: ids, total, page: 1 } });
       expect((await result).isLoadMore).toBe(expected);
     });
 
@@ -156,7 +158,7 @@ describe('NotificationService', () => {
       if (reply === 'fail') request.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
       else request.flush(reply);
       expect(harness.global.isShowPaymentRequestButton).toBe(false);
-      expect(harness.global.requestPaymentData).toBe(stored);
+      expect(harness.global.requestPaymentData).toEqual({ token: 'earlier', bankCardId: '', expireAt: '' });
     });
 
     it('lets a new check replace the running countdown', () => {

@@ -83,12 +83,14 @@ describe('LanguageService', () => {
       expect(translate.instant('SETTING_SCREEN.ABOUT_US')).toBe('About Us');
     });
 
-    it('registers all three tables before the stored language has been read', () => {
+    it('registers all three tables before the stored language has been read', async () => {
       helper.stored = new Promise(() => undefined);
       void create().handleInitLanguage();
 
-      expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'vi')).toBe('Về chúng tôi');
-      expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'fr')).toBe('À propos');
+      await vi.waitFor(() => {
+        expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'vi')).toBe('Về chúng tôi');
+        expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'fr')).toBe('À propos');
+      });
     });
   });
 

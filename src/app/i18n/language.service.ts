@@ -11,7 +11,7 @@ import {
   isRegisteredLanguage,
 } from './registered-language';
 import { LANGUAGE_TEXTS, LanguageTexts } from './texts';
-import { TRANSLATIONS } from './translations';
+import { loadTranslationTable } from './translations/load-table';
 
 /**
  * The one owner of the current language. It switches the translation lookup (screen templates and lookups by key)
@@ -40,9 +40,8 @@ export class LanguageService {
    * rejects and leaves the default language as it was.
    */
   async handleInitLanguage(): Promise<void> {
-    for (const code of REGISTERED_LANGUAGES) {
-      this.translate.setTranslation(code, TRANSLATIONS[code]);
-    }
+    const tables = await Promise.all(REGISTERED_LANGUAGES.map((code) => loadTranslationTable(code)));
+    REGISTERED_LANGUAGES.forEach((code, index) => this.translate.setTranslation(code, tables[index]));
     const stored = await this.injector.get(HelperService).getDataInLocalStorage(STORAGE_KEY.LANGUAGE);
     this.translate.setFallbackLang(this.registeredOrDefault(stored));
     this.translate.addLangs([...REGISTERED_LANGUAGES]);

@@ -8,15 +8,18 @@ import {
   provideTranslateParser,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { Observable, from, of } from 'rxjs';
 import { DEFAULT_LANGUAGE, isRegisteredLanguage } from './registered-language';
-import { TRANSLATIONS } from './translations';
+import { loadTranslationTable } from './translations/load-table';
 
-/** Serves the tables compiled into the app; nothing is fetched. A language without a table gets an empty one. */
+/**
+ * Serves the tables compiled into the app (nothing is fetched from a server); a language without a table gets an
+ * empty one.
+ */
 @Injectable()
 export class CompiledTranslationLoader extends TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(isRegisteredLanguage(lang) ? TRANSLATIONS[lang] : {});
+    return isRegisteredLanguage(lang) ? from(loadTranslationTable(lang)) : of({});
   }
 }
 

@@ -1,15 +1,29 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideRouter, withPreloading, PreloadAllModules } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { routes } from './app.routes';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { HttpRequestInterceptor } from '../core/api/http-request.interceptor';
+import { provideAppStore } from '../core/store';
+import { provideAppTranslations } from '../i18n/provide-translations';
+import { APP_ROUTES } from './app.routes';
+import { GlobalErrorHandler } from './error-handler/global-error-handler';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    provideRouter(APP_ROUTES, withPreloading(PreloadAllModules)),
+    ...provideAppTranslations(),
+    ...provideAppStore(),
   ],
 };

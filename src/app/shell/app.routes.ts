@@ -1,6 +1,101 @@
 import { Routes } from '@angular/router';
+import { AuthGuard } from '../auth/auth.guard';
+import { NetworkGuard } from './guards/network.guard';
 
-export const routes: Routes = [
-  { path: '', loadComponent: () => import('./start/start.page').then((m) => m.StartPage) },
-  { path: '**', redirectTo: '' },
+const placeholder = () => import('./placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
+const otp = placeholder;
+
+/**
+ * The route table. Every screen but the no-internet one sits under a parent that checks the connection;
+ * the routes marked with `AuthGuard` also need a stored access token. Screens not built yet open the
+ * placeholder screen module.
+ */
+export const APP_ROUTES: Routes = [
+  {
+    path: '',
+    canActivate: [NetworkGuard],
+    children: [
+      { path: '', redirectTo: 'login', pathMatch: 'full' },
+      { path: 'home', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'scan-qr-code', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'card-management', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'settings', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'tabs',
+        loadChildren: () => import('./placeholder/tabs-placeholder.module').then((m) => m.TabsPageModule),
+      },
+      { path: 'login', loadChildren: () => import('./start/start-page.module').then((m) => m.StartPageModule) },
+      { path: 'profile', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'forgot-password', loadChildren: placeholder },
+      { path: 'otp', loadChildren: otp },
+      { path: 'register/otp', loadChildren: otp },
+      { path: 'verify-phone/otp', loadChildren: otp },
+      { path: 'authorize/otp', loadChildren: placeholder },
+      { path: 'reset-password', loadChildren: placeholder },
+      { path: 'status', loadChildren: placeholder },
+      { path: 'edit-profile', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'memberships', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'notification', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'history', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'success-payment-gateway',
+        loadChildren: () =>
+          import('./status/success-payment-gateway/success-payment-gateway-page.module').then(
+            (m) => m.SuccessPaymentGatewayPageModule,
+          ),
+      },
+      { path: 'customise-favourite', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'privacy-policy', loadChildren: placeholder },
+      { path: 'term-of-service', loadChildren: placeholder },
+      { path: 'digital-assets', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'payment-request', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'login-otp', loadChildren: placeholder },
+      { path: 'about-us', loadChildren: placeholder },
+      { path: 'contact-us', loadChildren: placeholder },
+      { path: 'sign-in-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'authorized-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'logging', loadChildren: placeholder },
+      { path: 'all-service', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'eula', loadChildren: placeholder },
+      {
+        path: 'error-site',
+        loadChildren: () => import('./status/error-site/error-site-page.module').then((m) => m.ErrorSitePageModule),
+      },
+      { path: 'change-password', loadChildren: placeholder },
+      { path: 'delete-account', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'delete-account-term-of-condition', loadChildren: placeholder },
+      { path: 'sign-up', loadChildren: placeholder },
+      { path: 'sign-up-preview', loadChildren: placeholder },
+      {
+        path: 'maintenance',
+        loadChildren: () => import('./status/maintenance/maintenance-page.module').then((m) => m.MaintenancePageModule),
+      },
+      { path: 'pavendo-ticket', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'available-tickets', loadChildren: placeholder },
+      { path: 'referral-code', loadChildren: placeholder },
+      { path: 'lucky-draw-ranking', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'tnc', loadChildren: placeholder },
+      { path: 'coupons', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'save-award-coupon-all', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'coupon-detail', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'redeem-coupon', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'coupon-tnc', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'certificates', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'my-code', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'all-catalogue', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'all-tickets', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'vouchers', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'my-wallet', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'collectible-detail', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'nation', loadChildren: placeholder },
+      { path: 'zelan-showcase', loadChildren: placeholder },
+      { path: 'zelan-card-detail', loadChildren: placeholder },
+      { path: 'welcome-sign-up', loadChildren: placeholder, canActivate: [AuthGuard] },
+    ],
+  },
+  {
+    path: 'no-internet',
+    loadChildren: () => import('./status/no-internet/no-internet-page.module').then((m) => m.NoInternetPageModule),
+  },
+  { path: '**', redirectTo: 'tabs/home', pathMatch: 'full' },
 ];

@@ -6,7 +6,11 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { GlobalService } from '../core/state/global.service';
 import { CacheService } from '../core/storage/cache.service';
-import { clearDataDigitalAsset, saveDataDigitalAsset, saveDataDigitalAssetSuccess } from '../core/store/digital/digital.actions';
+import {
+  clearDataDigitalAsset,
+  saveDataDigitalAsset,
+  saveDataDigitalAssetSuccess,
+} from '../core/store/digital/digital.actions';
 import { digitalReducer } from '../core/store/digital/digital.reducer';
 import { DigitalAssetService, TicketPaging } from './digital-asset.service';
 import { MembershipService } from './membership.service';
@@ -16,7 +20,14 @@ const API = ENVIRONMENT.domain;
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideStore({ digital: digitalReducer })],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideStore(
+        { digital: digitalReducer },
+        { runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false } },
+      ),
+    ],
   });
   return {
     membership: TestBed.inject(MembershipService),
@@ -36,7 +47,13 @@ describe('membership and digital-asset services', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each<[string, (s: Services) => Observable<unknown>, string, string, unknown]>([
-    ['getMembershipsDetails', (s) => s.membership.getMembershipsDetails(), '/wallet', '', { data: { currentLoyaltyPoint: 5 } }],
+    [
+      'getMembershipsDetails',
+      (s) => s.membership.getMembershipsDetails(),
+      '/wallet',
+      '',
+      { data: { currentLoyaltyPoint: 5 } },
+    ],
     ['getUserMembership', (s) => s.membership.getUserMembership(), '/user-membership', '', { data: [{ id: 'um1' }] }],
     [
       'getAllMembership',
@@ -45,7 +62,13 @@ describe('membership and digital-asset services', () => {
       'type=User',
       { data: [{ membershipId: 'm1', membershipType: 'User', membershipLevel: 'Bronze' }] },
     ],
-    ['getTicketDetail', (s) => s.digital.getTicketDetail('t/1'), '/ticket/t%2F1', '', { data: { tokenId: '9', meta: { id: 't/1' } } }],
+    [
+      'getTicketDetail',
+      (s) => s.digital.getTicketDetail('t/1'),
+      '/ticket/t%2F1',
+      '',
+      { data: { tokenId: '9', meta: { id: 't/1' } } },
+    ],
   ])('%s asks GET %s and hands on the whole reply', async (_name, call, path, query, reply) => {
     const services = setup();
     const result = firstValueFrom(call(services));

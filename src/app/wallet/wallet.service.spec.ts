@@ -46,27 +46,32 @@ describe('WalletService', () => {
       [1005, '2', '10.05', 1005, 'membership-gold.svg'],
       [150000, 3, '1,500.00', 150000, 'membership-diamond.svg'],
       [123456, 4, '1,234.56', 123456, ''],
-    ])('%s points at level %s give money %s, rounded points %i and icon "%s"', (points, level, money, rounded, icon) => {
-      const { service, http, global, helper } = setup();
-      const wallet = { currentLoyaltyPoint: points, currentMembershipLevel: level, currentMembershipName: 'Gold' };
-      service.fetchDataWalletForUser();
-      http.expectOne({ method: 'GET', url: `${API}/wallet` }).flush({ data: wallet });
-      expect(global.walletData).toEqual(wallet);
-      expect(global.walletMoney).toBe(money);
-      expect(global.walletRoundedLP).toBe(rounded);
-      expect(global.membershipIcon).toBe(icon);
-      expect(helper.setDataInLocalStorage.mock.calls).toEqual([
-        ['membership', 'Gold'],
-        ['Membership-icon', icon],
-      ]);
-      expect(helper.fetchMembershipBadge).toHaveBeenCalledWith('Gold');
-    });
+    ])(
+      '%s points at level %s give money %s, rounded points %i and icon "%s"',
+      (points, level, money, rounded, icon) => {
+        const { service, http, global, helper } = setup();
+        const wallet = { currentLoyaltyPoint: points, currentMembershipLevel: level, currentMembershipName: 'Gold' };
+        service.fetchDataWalletForUser();
+        http.expectOne({ method: 'GET', url: `${API}/wallet` }).flush({ data: wallet });
+        expect(global.walletData).toEqual(wallet);
+        expect(global.walletMoney).toBe(money);
+        expect(global.walletRoundedLP).toBe(rounded);
+        expect(global.membershipIcon).toBe(icon);
+        expect(helper.setDataInLocalStorage.mock.calls).toEqual([
+          ['membership', 'Gold'],
+          ['Membership-icon', icon],
+        ]);
+        expect(helper.fetchMembershipBadge).toHaveBeenCalledWith('Gold');
+      },
+    );
 
     it('keeps its subscription with the app-wide ones', () => {
       const { service, http, global } = setup();
       service.fetchDataWalletForUser();
       expect(global.subscriptions).toHaveLength(1);
-      http.expectOne(`${API}/wallet`).flush({ data: { currentLoyaltyPoint: 1, currentMembershipLevel: 0, currentMembershipName: 'Bronze' } });
+      http
+        .expectOne(`${API}/wallet`)
+        .flush({ data: { currentLoyaltyPoint: 1, currentMembershipLevel: 0, currentMembershipName: 'Bronze' } });
     });
 
     it('changes nothing on a failure and hands it to the error handler', () => {

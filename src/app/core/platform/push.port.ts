@@ -87,22 +87,22 @@ export class NativePush extends PushPort {
   }
 
   async addRegistrationListener(listener: (token: string) => void): Promise<PushListenerHandle> {
-    const handle = await (await this.load()).addListener('registration', (token) => listener(token?.value ?? ''));
-    return toHandle(handle);
+    const plugin = await this.load();
+    return toHandle(await plugin.addListener('registration', (token) => listener(token?.value ?? '')));
   }
 
   async addRegistrationErrorListener(listener: (error: string) => void): Promise<PushListenerHandle> {
-    const handle = await (await this.load()).addListener('registrationError', (failure) =>
-      listener(String(failure?.error ?? '')),
-    );
-    return toHandle(handle);
+    const plugin = await this.load();
+    return toHandle(await plugin.addListener('registrationError', (failure) => listener(String(failure?.error ?? ''))));
   }
 
   async addActionListener(listener: (action: PushAction) => void): Promise<PushListenerHandle> {
-    const handle = await (await this.load()).addListener('pushNotificationActionPerformed', (performed) =>
-      listener({ actionId: performed.actionId, data: performed.notification?.data }),
+    const plugin = await this.load();
+    return toHandle(
+      await plugin.addListener('pushNotificationActionPerformed', (performed) =>
+        listener({ actionId: performed.actionId, data: performed.notification?.data }),
+      ),
     );
-    return toHandle(handle);
   }
 
   private load(): Promise<PushNotificationsPlugin> {

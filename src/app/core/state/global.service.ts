@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, filter } from 'rxjs';
 import { AppEntry } from '../services/app-entry';
 import { MaintenanceDescription } from '../services/maintenance-description';
@@ -11,6 +11,7 @@ import { MembershipTier } from '../../wallet/membership-tier';
 import { Wallet } from '../../wallet/wallet';
 import { UserNation } from '../../nation/user-nation';
 import { RequestPaymentData } from './request-payment-data';
+import { observeChanges } from './change-notifier';
 
 /** Ids of the three sibling services, by name. */
 export interface SiblingAppIds {
@@ -60,7 +61,7 @@ export interface UserCode {
  * current value, hand it to every new subscriber and then each new value; each has exactly one setter
  * and never completes.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable({ providedIn: 'root', useFactory: createGlobalService })
 export class GlobalService {
   // Session, device and preferences. A field without a start value is absent until first assigned.
   accessToken?: string;
@@ -236,4 +237,21 @@ export class GlobalService {
   refreshDataUser(countryCode: string | null): void {
     this.userRegionData.next(countryCode);
   }
+}
+
+/**
+ * Screens read the plain fields straight from their templates, so any assignment schedules one
+ * change-detection pass of the app (the app runs without zone-based change detection).
+ */
+export function createGlobalService(): GlobalService {
+  const appRef = inject(ApplicationRef);
+  let pending = false;
+  return observeChanges(new GlobalService(), () => {
+    if (pending) return;
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      if (!appRef.destroyed) appRef.tick();
+    });
+  });
 }

@@ -1,10 +1,20 @@
 import { Type } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { Action } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
+import { AuthService } from '../../auth/auth.service';
 import { FavoritesService } from '../../home/favorites.service';
 import { ShortcutService } from '../../home/shortcuts.service';
 import { MembershipService } from '../../wallet/membership.service';
-import { logOutAction } from './auth/auth.actions';
+import { LanguageService } from '../../i18n/language.service';
+import { AlertHelper } from '../alerts/alert.helper';
+import { AppService } from '../services/app.service';
+import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
+import { UserService } from '../services/user.service';
+import { saveDataApp, saveDataAppFailure, saveDataAppSuccess } from './app/app.actions';
+import { AppEffects } from './app/app.effects';
+import { getDataUserProfile, logOutAction, saveDataUserFailure, saveDataUserProfileSuccess } from './auth/auth.actions';
+import { AuthEffects } from './auth/auth.effects';
 import {
   saveDataAllFavoriteServiceSuccess,
   saveDataAllServiceFavorite,
@@ -24,6 +34,12 @@ import {
 } from './membership/membership.actions';
 import { MembershipEffects } from './membership/membership.effects';
 import {
+  saveDataLastActivity,
+  saveDataLastActivityFailure,
+  saveDataLastActivitySuccess,
+} from './last-activity/last-activity.actions';
+import { LastActivityEffects } from './last-activity/last-activity.effects';
+import {
   addDataShortcut,
   saveDataShortcut,
   saveDataShortcutFailure,
@@ -42,6 +58,8 @@ interface LoadCase {
   delivered: unknown;
   success: Action;
   failure: (error: unknown) => Action;
+  /** Further collaborators of the effect class, stubbed. */
+  extra?: unknown[];
 }
 
 const wallet = { currentLoyaltyPoint: 10, currentMembershipLevel: 1, currentMembershipName: 'Silver' };
@@ -50,7 +68,54 @@ const favorites = { page: 1, perPage: 10, total: 1, items: [{ favouriteId: 'f1' 
 const services = [{ funcId: 'fn1', funcName: 'Profile' }];
 const shortcuts = [{ funcId: 'fn1' }];
 
+const apps = [{ appId: 'a1', appName: 'Sorbeck' }];
+const profile = { userId: 'u1', firstName: 'Mira' };
+const activities = { page: 2, perPage: 3, total: 5, activities: [{ id: 'act4' }, { id: 'act5' }] };
+
 const CASES: [string, LoadCase][] = [
+  [
+    'the service catalogue',
+    {
+      effectsClass: AppEffects,
+      effect: 'getAllAppEffect$',
+      trigger: saveDataApp(),
+      service: AppService,
+      method: 'getAllApp',
+      delivered: apps,
+      success: saveDataAppSuccess({ data: apps as never }),
+      failure: (error) => saveDataAppFailure({ error }),
+    },
+  ],
+  [
+    'the profile',
+    {
+      effectsClass: AuthEffects,
+      effect: 'getUserProfileData$',
+      trigger: getDataUserProfile(),
+      service: AuthService,
+      method: 'getUserProfile',
+      delivered: { data: profile },
+      success: saveDataUserProfileSuccess({ data: profile }),
+      failure: (error) => saveDataUserFailure({ error }),
+      extra: [NavController, AlertHelper, LanguageService, FirebaseAnalyticsService].map((token) => ({
+        provide: token,
+        useValue: {},
+      })),
+    },
+  ],
+  [
+    'a page of recent activities',
+    {
+      effectsClass: LastActivityEffects,
+      effect: 'getLastActivityEffect$',
+      trigger: saveDataLastActivity({ params: { page: 2, perPage: 3 } }),
+      service: UserService,
+      method: 'getLastActivity',
+      delivered: activities,
+      success: saveDataLastActivitySuccess({ data: activities, page: 2 }),
+      failure: (error) => saveDataLastActivityFailure({ error }),
+    },
+  ],
   [
     'the wallet figures',
     {
@@ -148,6 +213,7 @@ function setup(c: LoadCase, call: () => Observable<unknown>) {
   const method = vi.fn(call);
   const harness = runEffect(c.effectsClass, (e) => (e as Record<string, Observable<Action>>)[c.effect], [
     { provide: c.service, useValue: { [c.method]: method } },
+    ...(c.extra ?? []),
   ]);
   return { ...harness, method };
 }
@@ -169,7 +235,7 @@ describe('load effects', () => {
     expect(dispatched).toEqual([c.failure(error), c.success]);
   });
 
-  it.each(CASES)("%s: a reply arriving after the session ended is dropped", (_name, c) => {
+  it.each(CASES)('%s: a reply arriving after the session ended is dropped', (_name, c) => {
     const pending = pendingReply<unknown>();
     const { dispatch, dispatched } = setup(c, () => pending.reply$);
     dispatch(c.trigger);

@@ -21,7 +21,10 @@ import {
 const rootReducer = logoutMetaReducer(combineReducers(reducers) as ActionReducer<AppRootState>);
 
 function run(...actions: Action[]): AppRootState {
-  return actions.reduce<AppRootState>((state, action) => rootReducer(state, action), rootReducer(undefined, { type: '@@init' }));
+  return actions.reduce<AppRootState>(
+    (state, action) => rootReducer(state, action),
+    rootReducer(undefined, { type: '@@init' }),
+  );
 }
 
 const ev = (...ids: string[]): TicketEvent[] => ids.map((eventId) => ({ eventId }) as TicketEvent);
@@ -38,7 +41,12 @@ describe('lists loaded page by page', () => {
     it.each<[string, Action[], string[] | null, number]>([
       ['the first page replaces a list that is not loaded', [eventsPage(1, ['a', 'b'], 2)], ['a', 'b'], 2],
       ['a further page is appended', [eventsPage(1, ['a', 'b']), eventsPage(2, ['c'])], ['a', 'b', 'c'], 30],
-      ['a page held already is not appended again', [eventsPage(1, ['a', 'b']), eventsPage(1, ['a', 'b'])], ['a', 'b'], 30],
+      [
+        'a page held already is not appended again',
+        [eventsPage(1, ['a', 'b']), eventsPage(1, ['a', 'b'])],
+        ['a', 'b'],
+        30,
+      ],
       [
         'pages whose replies come out of order stand in page order',
         [eventsPage(1, ['a']), eventsPage(3, ['e']), eventsPage(2, ['c', 'd'])],
@@ -58,12 +66,7 @@ describe('lists loaded page by page', () => {
         ['a', 'b'],
         30,
       ],
-      [
-        'an empty first page still marks the list as loaded',
-        [eventsPage(1, [], 0)],
-        [],
-        0,
-      ],
+      ['an empty first page still marks the list as loaded', [eventsPage(1, [], 0)], [], 0],
     ])('%s', (_name, actions, expected, total) => {
       const state = run(...actions);
       expect(eventIds(state)).toEqual(expected);
@@ -78,7 +81,12 @@ describe('lists loaded page by page', () => {
 
   describe('notifications', () => {
     it.each<[string, Action, (state: AppRootState) => Notification[] | null, (state: AppRootState) => number]>([
-      ['all', saveAllNotificationDataSuccess({ data: notes('x'), total: 9, page: 2 }), (s) => s.notification.notifications, (s) => s.notification.total],
+      [
+        'all',
+        saveAllNotificationDataSuccess({ data: notes('x'), total: 9, page: 2 }),
+        (s) => s.notification.notifications,
+        (s) => s.notification.total,
+      ],
       [
         'system',
         saveSystemNotificationDataSuccess({ data: notes('x'), total: 9, page: 2 }),
@@ -140,11 +148,20 @@ describe('lists loaded page by page', () => {
           notification.paymentRequestNotifications,
         ].map(ids),
       ).toEqual(expected);
-      expect([notification.total, notification.totalSystem, notification.totalTransaction, notification.totalPaymentRequest]).toEqual([1, 1, 1, 1]);
+      expect([
+        notification.total,
+        notification.totalSystem,
+        notification.totalTransaction,
+        notification.totalPaymentRequest,
+      ]).toEqual([1, 1, 1, 1]);
     });
 
     it('loads a cleared list from its first page again', () => {
-      const state = run(...loaded, clearAllNotificationData(), saveAllNotificationDataSuccess({ data: notes('new'), total: 1, page: 1 }));
+      const state = run(
+        ...loaded,
+        clearAllNotificationData(),
+        saveAllNotificationDataSuccess({ data: notes('new'), total: 1, page: 1 }),
+      );
       expect(ids(state.notification.notifications)).toEqual(['new']);
     });
   });
@@ -154,9 +171,18 @@ describe('lists loaded page by page', () => {
 
     it('takes the page fields and appends the activities of new pages only', () => {
       const state = run(
-        saveDataLastActivitySuccess({ data: { page: 1, perPage: 3, total: 5, activities: activities('a', 'b', 'c') }, page: 1 }),
-        saveDataLastActivitySuccess({ data: { page: 2, perPage: 3, total: 5, activities: activities('d', 'e') }, page: 2 }),
-        saveDataLastActivitySuccess({ data: { page: 2, perPage: 3, total: 5, activities: activities('d', 'e') }, page: 2 }),
+        saveDataLastActivitySuccess({
+          data: { page: 1, perPage: 3, total: 5, activities: activities('a', 'b', 'c') },
+          page: 1,
+        }),
+        saveDataLastActivitySuccess({
+          data: { page: 2, perPage: 3, total: 5, activities: activities('d', 'e') },
+          page: 2,
+        }),
+        saveDataLastActivitySuccess({
+          data: { page: 2, perPage: 3, total: 5, activities: activities('d', 'e') },
+          page: 2,
+        }),
       );
       expect(state.lastActivity).toMatchObject({ page: 2, perPage: 3, total: 5 });
       expect(state.lastActivity.activities).toEqual(activities('a', 'b', 'c', 'd', 'e'));

@@ -29,13 +29,21 @@ import {
   saveDataUserMembershipSuccess,
 } from './membership/membership.actions';
 import { saveDataLastActivitySuccess } from './last-activity/last-activity.actions';
-import { saveAllNotificationDataSuccess, savePaymentRequestNotificationDataSuccess } from './notification/notification.actions';
+import {
+  saveAllNotificationDataSuccess,
+  savePaymentRequestNotificationDataSuccess,
+} from './notification/notification.actions';
 import { saveDataShortcutFailure, saveDataShortcutSuccess } from './shortcuts/shortcuts.actions';
 
-const rootReducer: ActionReducer<AppRootState> = logoutMetaReducer(combineReducers(reducers) as ActionReducer<AppRootState>);
+const rootReducer: ActionReducer<AppRootState> = logoutMetaReducer(
+  combineReducers(reducers) as ActionReducer<AppRootState>,
+);
 
 function run(...actions: Action[]): AppRootState {
-  return actions.reduce<AppRootState>((state, action) => rootReducer(state, action), rootReducer(undefined, { type: '@@init' }));
+  return actions.reduce<AppRootState>(
+    (state, action) => rootReducer(state, action),
+    rootReducer(undefined, { type: '@@init' }),
+  );
 }
 
 const wallet = {
@@ -79,7 +87,10 @@ describe('store reducers', () => {
   it.each<[string, Action[], (state: AppRootState) => unknown, unknown]>([
     [
       'a biometric re-login merges the profile fields into userData, without the action type',
-      [saveDataUserProfileSuccess({ data: { userId: 'u1', email: 'a@b.c' } }), saveDataUserBiometric({ firstName: 'Mira' })],
+      [
+        saveDataUserProfileSuccess({ data: { userId: 'u1', email: 'a@b.c' } }),
+        saveDataUserBiometric({ firstName: 'Mira' }),
+      ],
       (s) => s.auth.userData,
       { userId: 'u1', email: 'a@b.c', firstName: 'Mira' },
     ],
@@ -120,7 +131,13 @@ describe('store reducers', () => {
         saveDataUserRegister({ data: { registerBy: 'phone' }, isForgotPassword: false, profileId: 42 }),
       ],
       (s) => s.auth.registerData,
-      expect.objectContaining({ phone: '9123', phoneCode: '65', registerBy: 'phone', profileId: 42, isForgotPassword: false }),
+      expect.objectContaining({
+        phone: '9123',
+        phoneCode: '65',
+        registerBy: 'phone',
+        profileId: 42,
+        isForgotPassword: false,
+      }),
     ],
     [
       'a forgot-password record without a profile id leaves none',
@@ -170,7 +187,12 @@ describe('store reducers', () => {
       (s) => [s.favorites.error, s.app.error],
       ['fav', 'app'],
     ],
-    ['shortcuts replace the list', [saveDataShortcutSuccess({ data: [{ a: 1 }] })], (s) => s.shortcuts.data, [{ a: 1 }]],
+    [
+      'shortcuts replace the list',
+      [saveDataShortcutSuccess({ data: [{ a: 1 }] })],
+      (s) => s.shortcuts.data,
+      [{ a: 1 }],
+    ],
     ['a shortcut failure is kept', [saveDataShortcutFailure({ error: 'e' })], (s) => s.shortcuts.error, 'e'],
     ['the detail id is kept', [saveDataDigitalAssetDetailId({ ticketId: 't9' })], (s) => s.digital.id, 't9'],
     [

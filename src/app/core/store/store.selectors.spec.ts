@@ -9,7 +9,12 @@ import {
   selectRegisterData,
   selectUserData,
 } from './auth/auth.selectors';
-import { selectDigitalDetail, selectDigitalId, selectDigitalState, selectDigitalTotal } from './digital/digital.selectors';
+import {
+  selectDigitalDetail,
+  selectDigitalId,
+  selectDigitalState,
+  selectDigitalTotal,
+} from './digital/digital.selectors';
 import { selectAppState } from './app/app.selectors';
 import { selectFavoritesState } from './favorites/favorites.selectors';
 import { reducers } from './reducers';
@@ -19,10 +24,9 @@ import { selectNotificationState } from './notification/notification.selectors';
 import { selectShortcutsData } from './shortcuts/shortcuts.selectors';
 
 const root = combineReducers(reducers) as ActionReducer<AppRootState>;
-const state = [saveDataUserRegister({ data: { phone: '9' }, isForgotPassword: false, profileId: 1 })].reduce<AppRootState>(
-  (current, action: Action) => root(current, action),
-  root(undefined, { type: '@@init' }),
-);
+const state = [
+  saveDataUserRegister({ data: { phone: '9' }, isForgotPassword: false, profileId: 1 }),
+].reduce<AppRootState>((current, action: Action) => root(current, action), root(undefined, { type: '@@init' }));
 
 describe('store selectors', () => {
   it.each<[string, (s: AppRootState) => unknown, unknown]>([

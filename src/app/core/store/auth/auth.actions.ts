@@ -1,7 +1,7 @@
 import { createAction, props } from '@ngrx/store';
 import { RegisterData } from '../../../auth/register-data';
 import { UserProfile } from '../../services/user-profile';
-import { LoginData, LoginRequestData } from './login-data';
+import { LoadingButtonRef, LoginData } from './login-data';
 
 /** The profile record with the session tokens a user-success payload may carry. */
 export type UserDataWithTokens = Partial<UserProfile> & { accessToken?: string; refreshToken?: string };
@@ -12,7 +12,18 @@ export type UserDataWithTokens = Partial<UserProfile> & { accessToken?: string; 
  */
 export const logOutAction = createAction('[Clear] Log Out Action');
 
-export const saveDataLoginData = createAction('[Data] Save Data Login Data Action', props<LoginRequestData>());
+/** A login started through the store: "email" as `isVerifyMethod` logs in by e-mail, any other value by phone. */
+export const saveDataLoginData = createAction(
+  '[Data] Save Data Login Data Action',
+  props<{
+    isVerifyMethod: string;
+    phone: string;
+    phoneCode: string;
+    email: string;
+    password: string;
+    button: LoadingButtonRef | null;
+  }>(),
+);
 
 /** Carries the profile's own fields, which the reducer merges into `userData`. */
 export const saveDataUserBiometric = createAction(

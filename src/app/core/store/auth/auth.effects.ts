@@ -7,6 +7,7 @@ import { LanguageService } from '../../../i18n/language.service';
 import { AlertHelper } from '../../alerts/alert.helper';
 import { errorBody } from '../../api/http-request.interceptor';
 import { ERROR_CODE, ROUTES, VERIFY_ERROR } from '../../constants';
+import { ANALYTICS_EVENT } from '../../services/analytics-name';
 import { FirebaseAnalyticsService } from '../../services/firebase-analytics.service';
 import { GlobalService } from '../../state/global.service';
 import { cancelLoad } from '../cancel-load';
@@ -17,7 +18,7 @@ import {
   saveDataUserFailure,
   saveDataUserProfileSuccess,
 } from './auth.actions';
-import { LoginRequestData } from './login-data';
+import { LoadingButtonRef } from './login-data';
 
 /** Shown when a failed login carries no message of the server. */
 const LOGIN_FALLBACK_MESSAGE = 'Something went wrong! Please try again later!';
@@ -74,14 +75,14 @@ export class AuthEffects {
     );
   });
 
-  private handleLoginError(error: unknown, button: LoginRequestData['button']): void {
+  private handleLoginError(error: unknown, button: LoadingButtonRef | null): void {
     button?.setIsLoading(false);
     const body = errorBody(error);
     const texts = this.languageService.getLanguage();
     if (body.errorCode === ERROR_CODE.LOGIN.FAILED_COUNT) {
       this.global.loginFailedRemainCount = Number((body.data as { loginRemain?: number } | null)?.loginRemain ?? 0);
       this.global.isShowWarningLoginFailedPopup = true;
-      this.firebaseAnalyticsService.logEvent('login_error', body);
+      this.firebaseAnalyticsService.logEvent(ANALYTICS_EVENT.LOGIN_ERROR, body);
     } else if (body.message === VERIFY_ERROR.PHONE_NOT_VERIFIED) {
       this.global.showPopupChangeLoginMethod = {
         isShow: true,

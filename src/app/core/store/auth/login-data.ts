@@ -6,14 +6,7 @@ export interface LoginData {
   email?: string;
 }
 
-/** What a screen hands over when it starts a login through the store. */
-export interface LoginRequestData {
-  /** "email" logs in by e-mail address; any other value by phone number. */
-  isVerifyMethod: string;
-  phone: string;
-  phoneCode: string;
-  email: string;
-  password: string;
-  /** The screen's loading button; switched off when the login fails. */
-  button: { setIsLoading(flag: boolean): void } | null;
+/** The loading button of the screen that started a login; switched off when the login fails. */
+export interface LoadingButtonRef {
+  setIsLoading(flag: boolean): void;
 }

@@ -15,7 +15,10 @@ import {
 } from './digital.actions';
 import { DigitalAssetEffects } from './digital.effects';
 
-const page = (...ids: string[]): TicketEventPage => ({ events: ids.map((eventId) => ({ eventId }) as TicketEvent), total: 12 });
+const page = (...ids: string[]): TicketEventPage => ({
+  events: ids.map((eventId) => ({ eventId }) as TicketEvent),
+  total: 12,
+});
 const load = (n: number) => saveDataDigitalAsset({ params: { page: n, perPage: 10 } });
 
 function setup(service: Partial<DigitalAssetService>) {

@@ -19,7 +19,8 @@ import {
 function supersedes(page: number | undefined): (action: Action) => boolean {
   return (action) =>
     action.type === clearDataDigitalAsset.type ||
-    (saveDataDigitalAsset.type === action.type && pageOf((action as ReturnType<typeof saveDataDigitalAsset>).params) === page);
+    (saveDataDigitalAsset.type === action.type &&
+      pageOf((action as ReturnType<typeof saveDataDigitalAsset>).params) === page);
 }
 
 @Injectable()

@@ -1,7 +1,11 @@
 import { createReducer, on } from '@ngrx/store';
 import { FavoriteList } from '../../../home/favorite';
 import { ServiceEntry } from '../../../home/service-entry';
-import { saveDataAllFavoriteServiceSuccess, saveDataFavoriteFailure, saveDataFavoriteSuccess } from './favorites.actions';
+import {
+  saveDataAllFavoriteServiceSuccess,
+  saveDataFavoriteFailure,
+  saveDataFavoriteSuccess,
+} from './favorites.actions';
 
 export interface FavoritesState {
   /** The favourites page. */

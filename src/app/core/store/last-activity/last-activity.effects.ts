@@ -5,7 +5,11 @@ import { catchError, map, mergeMap, of } from 'rxjs';
 import { UserService } from '../../services/user.service';
 import { cancelLoad } from '../cancel-load';
 import { pageOf } from '../paged-list';
-import { saveDataLastActivity, saveDataLastActivityFailure, saveDataLastActivitySuccess } from './last-activity.actions';
+import {
+  saveDataLastActivity,
+  saveDataLastActivityFailure,
+  saveDataLastActivitySuccess,
+} from './last-activity.actions';
 import { LastActivityPage } from './last-activity-page';
 
 /** A later load of the same page makes a running page load pointless. */

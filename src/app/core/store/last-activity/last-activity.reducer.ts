@@ -27,9 +27,7 @@ export const lastActivityReducer = createReducer(
   on(saveDataLastActivitySuccess, (state, { data, page }): LastActivityState => {
     const { activities, ...fields } = data;
     const placed = placePage(state.activities, state.pages, page ?? data.page, activities);
-    return placed
-      ? { ...state, ...fields, activities: placed.list, pages: placed.pages }
-      : { ...state, ...fields };
+    return placed ? { ...state, ...fields, activities: placed.list, pages: placed.pages } : { ...state, ...fields };
   }),
   on(saveDataLastActivityFailure, (state, { error }): LastActivityState => ({ ...state, error })),
 );

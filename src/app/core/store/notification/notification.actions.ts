@@ -37,10 +37,7 @@ export const savePaymentRequestNotificationDataSuccess = createAction(
   props<{ data: Notification[]; total: number; page?: number }>(),
 );
 
-export const readANotification = createAction(
-  '[Data] Read A Notification Action',
-  props<{ notificationId: string }>(),
-);
+export const readANotification = createAction('[Data] Read A Notification Action', props<{ notificationId: string }>());
 export const readANotificationSuccess = createAction(
   '[Data] Read A Notification Action Success',
   props<{ notificationId: string }>(),

@@ -20,7 +20,11 @@ import {
 } from './notification.actions';
 import { NotificationEffects } from './notification.effects';
 
-const reply: NotificationList = { notifications: [{ notificationId: 'n1', type: 'System', isRead: false }], total: 7, page: 1 };
+const reply: NotificationList = {
+  notifications: [{ notificationId: 'n1', type: 'System', isRead: false }],
+  total: 7,
+  page: 1,
+};
 
 function setup(service: Partial<NotificationService>) {
   return runEffect(NotificationEffects, (e) => e.getAllNotificationEffect$, [
@@ -53,7 +57,10 @@ describe('NotificationEffects', () => {
 
     it('reports a failure and goes on serving later loads', () => {
       const error = new Error('down');
-      const getAllNotification = vi.fn().mockReturnValueOnce(throwError(() => error)).mockReturnValue(of(reply));
+      const getAllNotification = vi
+        .fn()
+        .mockReturnValueOnce(throwError(() => error))
+        .mockReturnValue(of(reply));
       const { dispatch, dispatched } = setup({ getAllNotification });
       dispatch(saveAllNotificationData({ params: { page: 1 } }));
       dispatch(saveAllNotificationData({ params: { page: 1 } }));
@@ -70,7 +77,10 @@ describe('NotificationEffects', () => {
         const harness = setup({ getAllNotification: () => calls.shift()!.reply$ });
         return { ...harness, replies };
       }
-      const page = (n: number) => ({ notifications: [{ notificationId: `n${n}`, type: 'System', isRead: false }], total: 9 });
+      const page = (n: number) => ({
+        notifications: [{ notificationId: `n${n}`, type: 'System', isRead: false }],
+        total: 9,
+      });
 
       it('drops the older of two loads of the same page of one list', () => {
         const { dispatch, dispatched, replies } = pendingSetup();

@@ -74,63 +74,48 @@ function markRead(list: Notification[] | null, notificationId: string): Notifica
 
 export const notificationReducer = createReducer(
   initialNotificationState,
-  on(
-    saveAllNotificationDataSuccess,
-    (state, { data, total, page }): NotificationState => addPage(state, 'all', data, total, page),
+  on(saveAllNotificationDataSuccess, (state, { data, total, page }): NotificationState =>
+    addPage(state, 'all', data, total, page),
   ),
-  on(
-    saveSystemNotificationDataSuccess,
-    (state, { data, total, page }): NotificationState => addPage(state, 'system', data, total, page),
+  on(saveSystemNotificationDataSuccess, (state, { data, total, page }): NotificationState =>
+    addPage(state, 'system', data, total, page),
   ),
-  on(
-    saveTransactionNotificationDataSuccess,
-    (state, { data, total, page }): NotificationState => addPage(state, 'transaction', data, total, page),
+  on(saveTransactionNotificationDataSuccess, (state, { data, total, page }): NotificationState =>
+    addPage(state, 'transaction', data, total, page),
   ),
-  on(
-    savePaymentRequestNotificationDataSuccess,
-    (state, { data, total }): NotificationState => ({
-      ...state,
-      paymentRequestNotifications: data,
-      totalPaymentRequest: total,
-    }),
-  ),
-  on(
-    readANotificationSuccess,
-    (state, { notificationId }): NotificationState => ({
-      ...state,
-      notifications: markRead(state.notifications, notificationId),
-      systemNotifications: markRead(state.systemNotifications, notificationId),
-      transactionNotifications: markRead(state.transactionNotifications, notificationId),
-      paymentRequestNotifications: markRead(state.paymentRequestNotifications, notificationId),
-    }),
-  ),
-  on(
-    clearAllNotificationData,
-    (state): NotificationState => ({
-      ...state,
-      notifications: null,
-      systemNotifications: null,
-      transactionNotifications: null,
-      paymentRequestNotifications: null,
-      pages: { all: [], system: [], transaction: [] },
-    }),
-  ),
-  on(
-    clearSystemNotificationData,
-    (state): NotificationState => ({
-      ...state,
-      systemNotifications: null,
-      pages: { ...state.pages, system: [] },
-    }),
-  ),
-  on(
-    clearTransactionNotificationData,
-    (state): NotificationState => ({
-      ...state,
-      transactionNotifications: null,
-      pages: { ...state.pages, transaction: [] },
-    }),
-  ),
-  on(clearPaymentRequestNotificationData, (state): NotificationState => ({ ...state, paymentRequestNotifications: null })),
+  on(savePaymentRequestNotificationDataSuccess, (state, { data, total }): NotificationState => ({
+    ...state,
+    paymentRequestNotifications: data,
+    totalPaymentRequest: total,
+  })),
+  on(readANotificationSuccess, (state, { notificationId }): NotificationState => ({
+    ...state,
+    notifications: markRead(state.notifications, notificationId),
+    systemNotifications: markRead(state.systemNotifications, notificationId),
+    transactionNotifications: markRead(state.transactionNotifications, notificationId),
+    paymentRequestNotifications: markRead(state.paymentRequestNotifications, notificationId),
+  })),
+  on(clearAllNotificationData, (state): NotificationState => ({
+    ...state,
+    notifications: null,
+    systemNotifications: null,
+    transactionNotifications: null,
+    paymentRequestNotifications: null,
+    pages: { all: [], system: [], transaction: [] },
+  })),
+  on(clearSystemNotificationData, (state): NotificationState => ({
+    ...state,
+    systemNotifications: null,
+    pages: { ...state.pages, system: [] },
+  })),
+  on(clearTransactionNotificationData, (state): NotificationState => ({
+    ...state,
+    transactionNotifications: null,
+    pages: { ...state.pages, transaction: [] },
+  })),
+  on(clearPaymentRequestNotificationData, (state): NotificationState => ({
+    ...state,
+    paymentRequestNotifications: null,
+  })),
   on(saveAllNotificationDataFailure, (state, { error }): NotificationState => ({ ...state, error })),
 );

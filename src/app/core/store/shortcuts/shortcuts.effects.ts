@@ -3,7 +3,12 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, map, mergeMap, of } from 'rxjs';
 import { ShortcutService } from '../../../home/shortcuts.service';
 import { cancelLoad } from '../cancel-load';
-import { addDataShortcut, saveDataShortcut, saveDataShortcutFailure, saveDataShortcutSuccess } from './shortcuts.actions';
+import {
+  addDataShortcut,
+  saveDataShortcut,
+  saveDataShortcutFailure,
+  saveDataShortcutSuccess,
+} from './shortcuts.actions';
 
 @Injectable()
 export class ShortcutEffects {

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Stands in for a screen that is not part of this build yet; shows its name and a way back. */
+@Component({
+  selector: 'app-placeholder',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home"></ion-back-button></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <section class="placeholder" data-testid="placeholder">
+        <h2>{{ title }}</h2>
+        <p>{{ 'COMMON.COMING_SOON' | translate }}</p>
+      </section>
+    </ion-content>
+  `,
+  styles: `
+    .placeholder {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 60vh;
+      text-align: center;
+      color: var(--app-muted);
+    }
+    h2 {
+      color: var(--ion-text-color);
+      text-transform: capitalize;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlaceholderPage {
+  private readonly route = inject(ActivatedRoute);
+  protected readonly title = this.screenName();
+
+  private screenName(): string {
+    let route = this.route.snapshot;
+    while (route.parent && !route.routeConfig?.path) route = route.parent;
+    const path = route.pathFromRoot
+      .map((r) => r.routeConfig?.path ?? '')
+      .filter((p) => p && p !== '**')
+      .join(' ');
+    return path.replace(/[-/]/g, ' ') || 'Oravane';
+  }
+}
