@@ -26,6 +26,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'warn',
       '@angular-eslint/prefer-inject': 'error',
+      // Screens that read the app-wide state object in their templates use the default strategy: an
+      // assignment to that state schedules an app-wide check, which OnPush views would skip.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Show outside text as text.' },

@@ -11,6 +11,11 @@ declare module 'fastify' {
   }
 }
 
+/** `errorCode` (with status 401) of a suspended account. */
+export const ACCOUNT_SUSPENDED = 'account_suspended';
+export const SUSPENDED_MESSAGE =
+  'Your account has been suspended after too many failed login attempts. Please contact support.';
+
 /** The signed-in user behind a request's bearer token. */
 export interface SignedInUser {
   account: Account;
@@ -31,7 +36,8 @@ export function bearerToken(request: FastifyRequest): string | null {
 /**
  * The signed-in user of a request to a protected /api route. Without a bearer token the reply becomes
  * 401 "Unauthorized"; with an expired or unknown one (a token of an earlier server run included) 401 "JWT expired",
- * which the app answers with a token refresh. In both cases null is returned and the handler returns the reply:
+ * which the app answers with a token refresh; for a suspended account 401 with `errorCode` "account_suspended".
+ * Then null is returned and the handler returns the reply:
  *
  *   const user = requireUser(request, reply);
  *   if (!user) return reply;
@@ -49,6 +55,10 @@ export function requireUser(request: FastifyRequest, reply: FastifyReply): Signe
   const account = session && accounts.find((candidate) => candidate.accountId === session.accountId);
   if (!session || !account || session.accessTokenExpired) {
     sendFailure(reply, 401, 'JWT expired');
+    return null;
+  }
+  if (auth.suspended.includes(account.accountId)) {
+    sendFailure(reply, 401, SUSPENDED_MESSAGE, { errorCode: ACCOUNT_SUSPENDED });
     return null;
   }
   return { account, session };

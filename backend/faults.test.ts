@@ -61,8 +61,8 @@ describe('fault injection', () => {
 
   it('faults a path no route serves yet', async (t) => {
     const app = await injectableServer(t);
-    await addFault(app, { method: 'POST', path: '/api/auth/login/phone', status: 400, body: { message: 'Wrong' } });
-    const res = await app.inject({ method: 'POST', url: '/api/auth/login/phone', payload: { phone: '1' } });
+    await addFault(app, { method: 'POST', path: '/api/not-served-yet', status: 400, body: { message: 'Wrong' } });
+    const res = await app.inject({ method: 'POST', url: '/api/not-served-yet', payload: { phone: '1' } });
     assert.equal(res.statusCode, 400);
     assert.deepEqual(res.json(), { message: 'Wrong' });
   });

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { installAuthGuard, requireUser } from '../auth-guard.ts';
+import { ACCOUNT_SUSPENDED, SUSPENDED_MESSAGE, installAuthGuard, requireUser } from '../auth-guard.ts';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
@@ -15,18 +15,16 @@ import {
 } from '../seed/auth.ts';
 import type { Account } from '../seed/demo-account.ts';
 
-export { requireUser } from '../auth-guard.ts';
+export { requireUser, type SignedInUser } from '../auth-guard.ts';
 
 /** `errorCode` of a wrong password while attempts are left; `data.loginRemain` holds them. */
 export const LOGIN_FAILED_WARNING = 'LOGIN_FAILED_SUSPENDED_WARNING';
-export const ACCOUNT_SUSPENDED = 'account_suspended';
 
 const MESSAGE = {
   PHONE_CREDENTIALS: 'Phone number or password is incorrect.',
   EMAIL_CREDENTIALS: 'Email or password is incorrect.',
   PHONE_NOT_VERIFIED: 'Phone number is not verified yet.',
   EMAIL_NOT_VERIFIED: 'Email is not verified yet.',
-  SUSPENDED: 'Your account has been suspended after too many failed login attempts. Please contact support.',
   OTP_SENT: 'OTP has been sent',
   OTP_RESENT: 'OTP has been resent',
   OTP_EXPIRED: 'OTP has expired. Please request a new one.',
@@ -41,45 +39,23 @@ const MESSAGE = {
   QR_USED: 'QR code has already been used.',
 } as const;
 
-const optionalText = { type: ['string', 'null'] };
-
-const loginPhoneSchema = {
-  body: {
-    type: 'object',
-    required: ['phone', 'phoneCode', 'password'],
-    properties: {
-      phone: { type: 'string' },
-      phoneCode: { type: 'string' },
-      password: { type: 'string' },
-      fcmToken: optionalText,
-      loginVia: optionalText,
-    },
-  },
-};
-
-const loginEmailSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: { email: { type: 'string' }, password: { type: 'string' }, fcmToken: optionalText, loginVia: optionalText },
-  },
-};
-
-const verifyOtpSchema = {
-  body: {
-    type: 'object',
-    required: ['accountId', 'otp'],
-    properties: { accountId: { type: 'string' }, otp: { type: 'string' }, deviceId: optionalText, sourceIp: optionalText },
-  },
-};
-
-const refreshSchema = {
-  body: {
-    type: 'object',
-    required: ['refreshToken'],
-    properties: { refreshToken: optionalText, password: optionalText, usePassword: { type: ['boolean', 'null'] } },
-  },
-};
+/**
+ * The missing or mistyped member of a body, or null when the body has every required text and the optional
+ * members are texts (or null). Checked in the handlers rather than by a route schema, so that an injected fault
+ * (applied before the handler) still wins over a body the route would refuse.
+ */
+function invalidMember(body: unknown, required: readonly string[], optional: readonly string[] = []): string | null {
+  if (!body || typeof body !== 'object') return 'body must be an object';
+  const record = body as Record<string, unknown>;
+  for (const name of required) {
+    if (typeof record[name] !== 'string') return `body must have required text '${name}'`;
+  }
+  for (const name of optional) {
+    const value = record[name];
+    if (value !== undefined && value !== null && typeof value !== 'string') return `'${name}' must be a text`;
+  }
+  return null;
+}
 
 interface LoginPhoneBody {
   phone: string;
@@ -131,7 +107,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     ctx.state.data.accounts.find((account) => account.accountId === accountId);
   const isSuspended = (account: Account): boolean => auth().suspended.includes(account.accountId);
   const sendSuspended = (reply: FastifyReply) =>
-    sendFailure(reply, 401, MESSAGE.SUSPENDED, { errorCode: ACCOUNT_SUSPENDED });
+    sendFailure(reply, 401, SUSPENDED_MESSAGE, { errorCode: ACCOUNT_SUSPENDED });
 
   /** A new login code for the account; earlier ones stop being accepted. */
   function issueLoginCode(account: Account): LoginCode {
@@ -178,10 +154,15 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
         return sendSuspended(reply);
       }
       const attempts = loginRemain === 1 ? '1 attempt' : `${loginRemain} attempts`;
-      return sendFailure(reply, 400, `${credentialsMessage} You have ${attempts} left before your account is suspended.`, {
-        errorCode: LOGIN_FAILED_WARNING,
-        data: { loginRemain, failedCount },
-      });
+      return sendFailure(
+        reply,
+        400,
+        `${credentialsMessage} You have ${attempts} left before your account is suspended.`,
+        {
+          errorCode: LOGIN_FAILED_WARNING,
+          data: { loginRemain, failedCount },
+        },
+      );
     }
     const unverified = verified(account);
     if (unverified) return sendFailure(reply, 400, unverified);
@@ -191,7 +172,9 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return success({ accountId: account.accountId, phone, phoneCode, email }, MESSAGE.OTP_SENT);
   }
 
-  app.post<{ Body: LoginPhoneBody }>('/api/auth/login/phone', { schema: loginPhoneSchema }, async (request, reply) => {
+  app.post<{ Body: LoginPhoneBody }>('/api/auth/login/phone', async (request, reply) => {
+    const invalid = invalidMember(request.body, ['phone', 'phoneCode', 'password'], ['fcmToken', 'loginVia']);
+    if (invalid) return sendFailure(reply, 400, invalid);
     const { phone, phoneCode, password } = request.body;
     const account = ctx.state.data.accounts.find(
       ({ profile }) => profile.phoneCode === phoneCode.replace(/^\+/, '') && profile.phone === phone,
@@ -201,7 +184,9 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     );
   });
 
-  app.post<{ Body: LoginEmailBody }>('/api/auth/login/email', { schema: loginEmailSchema }, async (request, reply) => {
+  app.post<{ Body: LoginEmailBody }>('/api/auth/login/email', async (request, reply) => {
+    const invalid = invalidMember(request.body, ['email', 'password'], ['fcmToken', 'loginVia']);
+    if (invalid) return sendFailure(reply, 400, invalid);
     const email = request.body.email.trim().toLowerCase();
     const account = ctx.state.data.accounts.find(({ profile }) => profile.email.toLowerCase() === email);
     return passwordLogin(reply, account, request.body.password, MESSAGE.EMAIL_CREDENTIALS, ({ profile }) =>
@@ -209,7 +194,9 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     );
   });
 
-  app.post<{ Body: VerifyOtpBody }>('/api/auth/login/verify-otp', { schema: verifyOtpSchema }, async (request, reply) => {
+  app.post<{ Body: VerifyOtpBody }>('/api/auth/login/verify-otp', async (request, reply) => {
+    const invalid = invalidMember(request.body, ['accountId', 'otp'], ['deviceId', 'sourceIp']);
+    if (invalid) return sendFailure(reply, 400, invalid);
     const { accountId, otp, deviceId, sourceIp } = request.body;
     const account = accountById(accountId);
     if (!account) return sendFailure(reply, 400, MESSAGE.ACCOUNT_NOT_FOUND);
@@ -247,13 +234,17 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return success(null, MESSAGE.OTP_RESENT);
   });
 
-  app.post<{ Body: RefreshBody }>('/api/auth/refresh-token', { schema: refreshSchema }, async (request, reply) => {
+  app.post<{ Body: RefreshBody }>('/api/auth/refresh-token', async (request, reply) => {
+    const invalid = invalidMember(request.body, [], ['refreshToken', 'password']);
+    if (invalid) return sendFailure(reply, 400, invalid);
     const { refreshToken, password, usePassword } = request.body;
     if (auth().refuseNextRefresh) {
       auth().refuseNextRefresh = false;
       return sendFailure(reply, 401, MESSAGE.REFRESH_EXPIRED);
     }
-    const session = refreshToken ? auth().sessions.find((candidate) => candidate.refreshToken === refreshToken) : undefined;
+    const session = refreshToken
+      ? auth().sessions.find((candidate) => candidate.refreshToken === refreshToken)
+      : undefined;
     const account = session && accountById(session.accountId);
     if (!session || !account) return sendFailure(reply, 401, MESSAGE.REFRESH_EXPIRED);
     if (isSuspended(account)) return sendSuspended(reply);
@@ -282,7 +273,8 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const user = requireUser(request, reply);
     if (!user) return reply;
     const { appId } = request.query;
-    if (appId && !ALL_APPS.some((entry) => entry.appId === appId)) return sendFailure(reply, 404, MESSAGE.APP_NOT_FOUND);
+    if (appId && !ALL_APPS.some((entry) => entry.appId === appId))
+      return sendFailure(reply, 404, MESSAGE.APP_NOT_FOUND);
     return success({ token: opaqueToken() });
   });
 
@@ -299,26 +291,23 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return success({ url: url.toString() });
   });
 
-  function approveQrCode(kind: QrLoginCode['kind']) {
-    return async (request: { params: unknown }, reply: FastifyReply, approver: string) => {
-      const { code } = request.params as { code: string };
-      const entry = auth().qrCodes.find((candidate) => candidate.kind === kind && candidate.code === code);
-      if (!entry) return sendFailure(reply, 400, MESSAGE.QR_INVALID);
-      if (entry.approvedBy) return sendFailure(reply, 400, MESSAGE.QR_USED);
-      entry.approvedBy = approver;
-      return success({ code, requester: entry.requester, status: 'APPROVED' }, 'Login approved');
-    };
+  /** Approves a pending QR code of the kind once, for the signed-in user. */
+  function approveQrCode(reply: FastifyReply, kind: QrLoginCode['kind'], code: string, approver: string) {
+    const entry = auth().qrCodes.find((candidate) => candidate.kind === kind && candidate.code === code);
+    if (!entry) return sendFailure(reply, 400, MESSAGE.QR_INVALID);
+    if (entry.approvedBy) return sendFailure(reply, 400, MESSAGE.QR_USED);
+    entry.approvedBy = approver;
+    return success({ code, requester: entry.requester, status: 'APPROVED' }, 'Login approved');
   }
 
   for (const [path, kind] of [
     ['/api/auth/check-qrcode/:code', 'web'],
     ['/api/ekyc/check-qrcode/:code', 'ekyc'],
   ] as const) {
-    const approve = approveQrCode(kind);
     app.post<{ Params: { code: string } }>(path, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
-      return approve(request, reply, user.account.accountId);
+      return approveQrCode(reply, kind, request.params.code, user.account.accountId);
     });
   }
 
@@ -379,7 +368,12 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     handler: async (request) => {
       const { kind = 'web', requester } = (request.body ?? {}) as { kind?: QrLoginCode['kind']; requester?: string };
       const code = `ORV-${kind.toUpperCase()}-${randomBytes(4).toString('hex').toUpperCase()}`;
-      auth().qrCodes.push({ code, kind, requester: requester ?? (kind === 'web' ? 'Oravane Web' : 'Sorbeck'), approvedBy: null });
+      auth().qrCodes.push({
+        code,
+        kind,
+        requester: requester ?? (kind === 'web' ? 'Oravane Web' : 'Sorbeck'),
+        approvedBy: null,
+      });
       return success({ code }, 'Created');
     },
   });

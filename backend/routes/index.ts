@@ -10,6 +10,7 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./outer.ts'),
   () => import('./system-config.ts'),
   () => import('./app.ts'),
+  () => import('./auth.ts'),
   () => import('./home.ts'),
   () => import('./wallet.ts'),
   () => import('./user.ts'),

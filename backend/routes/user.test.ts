@@ -1,10 +1,42 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { TestContext } from 'node:test';
 import { DEMO_PASSWORD } from '../seed/demo-account.ts';
 import { injectableServer } from '../test-support.ts';
 import { parseMultipart } from './user.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
+
+/** A server with the demo user signed in; `call` carries the session's bearer token. */
+async function signedInServer(t: TestContext): Promise<{ app: FastifyInstance; call: FastifyInstance['inject'] }> {
+  const app = await injectableServer(t);
+  return { app, call: await signIn(app) };
+}
+
+/** Signs the demo user in; gives an inject that carries the session's bearer token. */
+async function signIn(app: FastifyInstance): Promise<FastifyInstance['inject']> {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login/phone',
+    headers: JSON_HEADERS,
+    payload: { phone: '91234567', phoneCode: '65', password: DEMO_PASSWORD },
+  });
+  const { accountId } = login.json().data;
+  const { code } = (await app.inject('/__control/otp/latest')).json().data;
+  const verified = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login/verify-otp',
+    headers: JSON_HEADERS,
+    payload: { accountId, otp: code },
+  });
+  const authorization = `Bearer ${verified.json().data.accessToken}`;
+  return ((options: string | Record<string, unknown>) => {
+    const request = typeof options === 'string' ? { url: options } : options;
+    const headers = { ...(request.headers as Record<string, string> | undefined), authorization };
+    return app.inject({ ...request, headers } as never);
+  }) as FastifyInstance['inject'];
+}
 
 function multipart(parts: { name: string; fileName?: string; type?: string; data: string | Buffer }[]) {
   const boundary = '----oravane7MA4YWxkTrZu0gW';
@@ -22,11 +54,11 @@ function multipart(parts: { name: string; fileName?: string; type?: string; data
 
 describe('file upload', () => {
   it('stores an image and serves it at the returned address', async (t) => {
-    const app = await injectableServer(t);
+    const { app, call } = await signedInServer(t);
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x0d, 0x0a, 0x2d, 0x2d]);
     const form = multipart([{ name: 'file', fileName: '1735000000000-42.jpeg', type: 'image/jpeg', data: bytes }]);
 
-    const res = await app.inject({ method: 'POST', url: '/api/storage/upload', ...form });
+    const res = await call({ method: 'POST', url: '/api/storage/upload', ...form });
     assert.equal(res.statusCode, 200);
     const { url } = res.json().data;
     assert.match(url, /^http:\/\/localhost(:\d+)?\/storage\/files\/\d{4}\/\d{2}\/[0-9a-f-]{36}\.jpeg$/);
@@ -52,8 +84,8 @@ describe('file upload', () => {
   ];
   for (const { name, parts, message } of refused) {
     it(`refuses ${name}`, async (t) => {
-      const app = await injectableServer(t);
-      const res = await app.inject({ method: 'POST', url: '/api/storage/upload', ...multipart(parts) });
+      const { call } = await signedInServer(t);
+      const res = await call({ method: 'POST', url: '/api/storage/upload', ...multipart(parts) });
       assert.equal(res.statusCode, 400);
       assert.equal(res.json().message, message);
     });
@@ -79,12 +111,12 @@ describe('file upload', () => {
 
 describe('current supported country', () => {
   it('answers the user country; an inactive one answers 400 once and switches the user to Singapore', async (t) => {
-    const app = await injectableServer(t);
-    const current = () => app.inject({ method: 'PUT', url: '/api/user/country/current' });
+    const { app, call } = await signedInServer(t);
+    const current = () => call({ method: 'PUT', url: '/api/user/country/current' });
 
     assert.equal((await current()).json().data.countryCode, 'SG');
 
-    await app.inject({ method: 'PUT', url: '/api/user/country/setting?countryCode=MY' });
+    await call({ method: 'PUT', url: '/api/user/country/setting?countryCode=MY' });
     await app.inject({
       method: 'PUT',
       url: '/__control/user/country/MY',
@@ -101,15 +133,15 @@ describe('current supported country', () => {
   });
 
   it('refuses an inactive or unknown country as the setting', async (t) => {
-    const app = await injectableServer(t);
-    const set = (code: string) => app.inject({ method: 'PUT', url: `/api/user/country/setting?countryCode=${code}` });
+    const { call } = await signedInServer(t);
+    const set = (code: string) => call({ method: 'PUT', url: `/api/user/country/setting?countryCode=${code}` });
     assert.equal((await set('MM')).statusCode, 400);
     assert.equal((await set('XX')).statusCode, 404);
   });
 
   it('lists active countries matching the search, one page at a time', async (t) => {
-    const app = await injectableServer(t);
-    const res = await app.inject('/api/user/country/get?page=1&perPage=2&searchTxt=an&isActive=true');
+    const { call } = await signedInServer(t);
+    const res = await call('/api/user/country/get?page=1&perPage=2&searchTxt=an&isActive=true');
     const { countries, total, page, perPage } = res.json().data;
     assert.deepEqual(
       { codes: countries.map((c: { countryCode: string }) => c.countryCode), total, page, perPage },
@@ -121,8 +153,8 @@ describe('current supported country', () => {
 
 describe('terms', () => {
   it('lists the pending terms and forgets the accepted ones', async (t) => {
-    const app = await injectableServer(t);
-    assert.deepEqual((await app.inject('/api/tnc')).json().data, []);
+    const { app, call } = await signedInServer(t);
+    assert.deepEqual((await call('/api/tnc')).json().data, []);
 
     await app.inject({
       method: 'PUT',
@@ -130,14 +162,14 @@ describe('terms', () => {
       headers: JSON_HEADERS,
       payload: { tncIds: [101, 102] },
     });
-    const pending = (await app.inject('/api/tnc')).json().data;
+    const pending = (await call('/api/tnc')).json().data;
     assert.deepEqual(
       pending.map((entry: { tncId: number }) => entry.tncId),
       [101, 102],
     );
     assert.match(pending[0].url, /^http:\/\/.+\/outer\/terms-of-service$/);
 
-    const accepted = await app.inject({
+    const accepted = await call({
       method: 'POST',
       url: '/api/tnc/accept',
       headers: JSON_HEADERS,
@@ -145,13 +177,13 @@ describe('terms', () => {
     });
     assert.equal(accepted.statusCode, 200);
     assert.deepEqual(
-      (await app.inject('/api/tnc')).json().data.map((entry: { tncId: number }) => entry.tncId),
+      (await call('/api/tnc')).json().data.map((entry: { tncId: number }) => entry.tncId),
       [102],
     );
   });
 
   it('a reset brings the seeded state back', async (t) => {
-    const app = await injectableServer(t);
+    const { app, call } = await signedInServer(t);
     await app.inject({
       method: 'PUT',
       url: '/__control/user/pending-tnc',
@@ -159,15 +191,17 @@ describe('terms', () => {
       payload: { tncIds: [101] },
     });
     await app.inject({ method: 'POST', url: '/__control/reset' });
-    assert.deepEqual((await app.inject('/api/tnc')).json().data, []);
+    assert.equal((await call('/api/tnc')).statusCode, 401, 'a reset ends the session');
+    const again = await signIn(app);
+    assert.deepEqual((await again('/api/tnc')).json().data, []);
   });
 });
 
 describe('account', () => {
   it('closes the account only with the right password', async (t) => {
-    const app = await injectableServer(t);
+    const { call } = await signedInServer(t);
     const close = (password: string) =>
-      app.inject({
+      call({
         method: 'PUT',
         url: '/api/account/withdrawn',
         headers: JSON_HEADERS,
@@ -179,12 +213,12 @@ describe('account', () => {
     assert.equal(wrong.json().message, 'Incorrect password');
 
     assert.equal((await close(DEMO_PASSWORD)).statusCode, 200);
-    assert.equal((await app.inject({ method: 'POST', url: '/api/user/generate-code' })).statusCode, 401);
+    assert.equal((await call({ method: 'POST', url: '/api/user/generate-code' })).statusCode, 401);
   });
 
   it('syncs the chosen contact fields from the linked Zelan pass', async (t) => {
-    const app = await injectableServer(t);
-    const check = async () => (await app.inject('/api/account/check-change-zelan-pass')).json().data.hasChanged;
+    const { app, call } = await signedInServer(t);
+    const check = async () => (await call('/api/account/check-change-zelan-pass')).json().data.hasChanged;
     assert.equal(await check(), false);
 
     await app.inject({
@@ -195,7 +229,7 @@ describe('account', () => {
     });
     assert.equal(await check(), true);
 
-    const sync = await app.inject({
+    const sync = await call({
       method: 'PUT',
       url: '/api/account/sync-zelan-pass',
       headers: JSON_HEADERS,
@@ -217,9 +251,9 @@ describe('contact form and personal code', () => {
   };
 
   it('needs the human-verification token unless verification is skipped', async (t) => {
-    const app = await injectableServer(t);
+    const { app, call } = await signedInServer(t);
     const send = (headers: Record<string, string>) =>
-      app.inject({
+      call({
         method: 'POST',
         url: '/api/customer-inquiry/send',
         headers: { ...JSON_HEADERS, ...headers },
@@ -238,8 +272,8 @@ describe('contact form and personal code', () => {
   });
 
   it('refuses a message over 3000 characters', async (t) => {
-    const app = await injectableServer(t);
-    const res = await app.inject({
+    const { call } = await signedInServer(t);
+    const res = await call({
       method: 'POST',
       url: '/api/customer-inquiry/send',
       headers: { ...JSON_HEADERS, 'recaptcha-token': 'tok' },
@@ -249,8 +283,8 @@ describe('contact form and personal code', () => {
   });
 
   it('gives code pictures that the server serves as SVG', async (t) => {
-    const app = await injectableServer(t);
-    const { qrCode, barcode } = (await app.inject({ method: 'POST', url: '/api/user/generate-code' })).json().data;
+    const { app, call } = await signedInServer(t);
+    const { qrCode, barcode } = (await call({ method: 'POST', url: '/api/user/generate-code' })).json().data;
     for (const address of [qrCode, barcode]) {
       const picture = await app.inject(new URL(address).pathname);
       assert.equal(picture.statusCode, 200);
@@ -259,9 +293,9 @@ describe('contact form and personal code', () => {
   });
 
   it('refuses an interaction mark of an unknown marketing type', async (t) => {
-    const app = await injectableServer(t);
+    const { call } = await signedInServer(t);
     const mark = (marketingType: string) =>
-      app.inject({
+      call({
         method: 'POST',
         url: '/api/user/mark-interaction',
         headers: JSON_HEADERS,
@@ -270,4 +304,22 @@ describe('contact form and personal code', () => {
     assert.equal((await mark('coupon')).statusCode, 200);
     assert.equal((await mark('spam')).statusCode, 400);
   });
+});
+
+describe('session', () => {
+  const protectedCalls = [
+    { method: 'GET', url: '/api/user/country/get' },
+    { method: 'PUT', url: '/api/user/country/current' },
+    { method: 'GET', url: '/api/tnc' },
+    { method: 'POST', url: '/api/user/generate-code' },
+    { method: 'POST', url: '/api/storage/upload' },
+    { method: 'GET', url: '/api/account/check-change-zelan-pass' },
+  ] as const;
+  for (const { method, url } of protectedCalls) {
+    it(`${method} ${url} needs a signed-in user`, async (t) => {
+      const app = await injectableServer(t);
+      const res = await app.inject({ method, url });
+      assert.equal(res.statusCode, 401);
+    });
+  }
 });

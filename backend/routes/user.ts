@@ -1,9 +1,9 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { requireUser } from '../auth-guard.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
-import type { Account } from '../seed/demo-account.ts';
 import {
   FALLBACK_COUNTRY_CODE,
   MARKETING_TYPES,
@@ -190,16 +190,19 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     }
     return data;
   };
-  const account = (): Account | undefined => ctx.state.data.accounts[0];
   const findCountry = (code: string | undefined): CountrySeed | undefined =>
     user().countries.find((country) => country.countryCode === code);
-  const signedIn = (reply: FastifyReply): Account | null => {
-    const current = account();
-    if (!current) sendFailure(reply, 401, 'Unauthorized');
-    return current ?? null;
+  /** Removes an account and ends its sessions. */
+  const removeAccount = (accountId: string): void => {
+    const data = ctx.state.data;
+    data.accounts = data.accounts.filter((entry) => entry.accountId !== accountId);
+    data.auth.sessions = data.auth.sessions.filter((session) => session.accountId !== accountId);
   };
+  /** The signed-in account, or null once the reply has been answered with the session failure. */
+  const signedIn = (request: FastifyRequest, reply: FastifyReply) => requireUser(request, reply)?.account ?? null;
 
-  app.get<{ Querystring: Query }>('/api/user/country/get', async (request) => {
+  app.get<{ Querystring: Query }>('/api/user/country/get', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
     const page = positive(request.query.page, 1);
     const perPage = positive(request.query.perPage, 10);
     const search = (request.query.searchTxt ?? '').trim().toLowerCase();
@@ -216,7 +219,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   });
 
   app.put<{ Querystring: Query }>('/api/user/country/setting', async (request, reply) => {
-    const current = signedIn(reply);
+    const current = signedIn(request, reply);
     if (!current) return reply;
     const country = findCountry(request.query.countryCode);
     if (!country) return sendFailure(reply, 404, 'Country not found');
@@ -226,7 +229,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   });
 
   app.put('/api/user/country/current', async (request, reply) => {
-    const current = signedIn(reply);
+    const current = signedIn(request, reply);
     if (!current) return reply;
     const country = findCountry(current.profile.countryCode);
     if (!country?.isActive) {
@@ -240,13 +243,15 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   app.get<{ Params: { countryCode: string } }>(
     '/api/user/country/:countryCode/support-list',
     async (request, reply) => {
+      if (!signedIn(request, reply)) return reply;
       const country = findCountry(request.params.countryCode);
       if (!country) return sendFailure(reply, 404, 'Country not found');
       return success({ regions: user().regions[country.countryCode] ?? [] });
     },
   );
 
-  app.get('/api/tnc', async (request) => {
+  app.get('/api/tnc', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
     const { tncs, pendingTncIds } = user();
     return success(
       tncs
@@ -256,6 +261,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   });
 
   app.post<{ Body: { tncIds?: unknown } | undefined }>('/api/tnc/accept', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
     const ids = request.body?.tncIds;
     if (!Array.isArray(ids) || ids.length === 0) return sendFailure(reply, 400, 'tncIds is required');
     const data = user();
@@ -266,7 +272,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   });
 
   app.post('/api/user/generate-code', async (request, reply) => {
-    const current = signedIn(reply);
+    const current = signedIn(request, reply);
     if (!current) return reply;
     const code = randomBytes(8).toString('hex');
     return success({
@@ -291,6 +297,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   app.post<{ Body: { refId?: unknown; marketingType?: unknown } | undefined }>(
     '/api/user/mark-interaction',
     async (request, reply) => {
+      if (!signedIn(request, reply)) return reply;
       const { refId, marketingType } = request.body ?? {};
       if ((typeof refId !== 'string' && typeof refId !== 'number') || refId === '') {
         return sendFailure(reply, 400, 'refId is required');
@@ -304,6 +311,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   );
 
   app.post<{ Body: InquiryBody | undefined }>('/api/customer-inquiry/send', async (request, reply) => {
+    if (!signedIn(request, reply)) return reply;
     const skipVerification = ctx.state.data.systemConfig['SKIP_CAPTCHA'] === 'true';
     if (!skipVerification && !request.headers['recaptcha-token']) {
       return sendFailure(reply, 400, 'Human verification is required');
@@ -322,14 +330,14 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   app.put<{ Body: { password?: unknown; reason?: unknown } | undefined }>(
     '/api/account/withdrawn',
     async (request, reply) => {
-      const current = signedIn(reply);
+      const current = signedIn(request, reply);
       if (!current) return reply;
       const { password, reason } = request.body ?? {};
       if (typeof reason !== 'string' || reason.trim() === '') return sendFailure(reply, 400, 'Reason is required');
       if (typeof password !== 'string' || !verifyPassword(password, current.passwordHash)) {
         return sendFailure(reply, 400, 'Incorrect password');
       }
-      ctx.state.data.accounts.splice(ctx.state.data.accounts.indexOf(current), 1);
+      removeAccount(current.accountId);
       return success(null, 'Your account has been closed');
     },
   );
@@ -340,12 +348,12 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const { accounts } = ctx.state.data;
     const index = accounts.findIndex((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
     if (index === -1) return sendFailure(reply, 404, 'Account not found');
-    accounts.splice(index, 1);
+    removeAccount(accounts[index].accountId);
     return success(null, 'Account deleted');
   });
 
-  app.get('/api/account/check-change-zelan-pass', async (_request, reply) => {
-    const current = signedIn(reply);
+  app.get('/api/account/check-change-zelan-pass', async (request, reply) => {
+    const current = signedIn(request, reply);
     if (!current) return reply;
     const pass = user().zelanPass;
     const { email, phone, phoneCode } = current.profile;
@@ -356,7 +364,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   app.put<{ Body: { isEmailSync?: unknown; isPhoneSync?: unknown } | undefined }>(
     '/api/account/sync-zelan-pass',
     async (request, reply) => {
-      const current = signedIn(reply);
+      const current = signedIn(request, reply);
       if (!current) return reply;
       const pass = user().zelanPass;
       if (!pass) return sendFailure(reply, 400, 'No Zelan pass is linked to this account');
@@ -382,6 +390,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     );
 
     scope.post('/api/storage/upload', { bodyLimit: UPLOAD_LIMIT_BYTES }, async (request, reply) => {
+      if (!signedIn(request, reply)) return reply;
       if (!Buffer.isBuffer(request.body)) return sendFailure(reply, 400, 'A multipart form with a file is required');
       const parts = parseMultipart(request.body, request.headers['content-type']);
       if (!parts) return sendFailure(reply, 400, 'The multipart form cannot be read');

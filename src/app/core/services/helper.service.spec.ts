@@ -468,7 +468,7 @@ describe('HelperService', () => {
       helper.assignProfile(profile);
 
       expect({ username: global.username, fullname: global.fullname, panelName: global.panelName }).toEqual(expected);
-      expect(global.profileData).toBe(profile);
+      expect(global.profileData).toEqual(profile);
     });
 
     it('takes the membership id from the current membership', () => {

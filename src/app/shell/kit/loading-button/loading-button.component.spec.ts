@@ -44,7 +44,7 @@ describe('LoadingButtonComponent', () => {
     expect(host.clicks).toBe(1);
     expect(element().querySelector('ion-spinner')).not.toBeNull();
     expect(element().textContent).not.toContain('Submit');
-    expect(element().getAttribute('disabled')).not.toBeNull();
+    expect((element() as HTMLIonButtonElement).disabled).toBe(true);
 
     await tap();
     expect(host.clicks).toBe(1);
