@@ -7,7 +7,9 @@ import {
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AuthService } from '../auth/auth.service';
 import { HttpRequestInterceptor } from '../core/api/http-request.interceptor';
+import { OneTimeTokenSource } from '../core/services/one-time-token-source';
 import { provideAppStore } from '../core/store';
 import { provideAppTranslations } from '../i18n/provide-translations';
 import { APP_ROUTES } from './app.routes';
@@ -22,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: OneTimeTokenSource, useExisting: AuthService },
     provideRouter(APP_ROUTES, withPreloading(PreloadAllModules)),
     ...provideAppTranslations(),
     ...provideAppStore(),

@@ -45,11 +45,15 @@ async function setup(options: Partial<HostComponent>, language = 'en') {
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, options);
   await fixture.whenStable();
-  // The open popup is moved out of the host into the document.
+  // The open popup is moved out of the host into the document, and presented a few ticks later.
   const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal.popup');
   const body = () => modal()?.querySelector<HTMLElement>('.popup__body') ?? null;
+  if (fixture.componentInstance.isOpen) {
+    await vi.waitFor(() => expect(modal()?.classList.contains('show-modal') && body()).toBeTruthy());
+  }
   const buttons = () => [...(body()?.querySelectorAll('ion-button') ?? [])] as HTMLElement[];
   return {
+    fixture,
     host: fixture.componentInstance,
     navCtrl,
     modal,
@@ -98,6 +102,7 @@ describe('CommonPopupComponent', () => {
 
     it('shows nothing while closed', async () => {
       const popup = await setup({ isOpen: false, title: 'Hidden' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(popup.body()).toBeNull();
     });
   });
