@@ -7,7 +7,7 @@ import { API_ENDPOINTS } from '../core/api/api-endpoints';
 import type { ApiResponse } from '../core/api/api-response';
 import { errorBody } from '../core/api/http-request.interceptor';
 import { ENVIRONMENT } from '../core/config/environment';
-import { STORAGE_KEY } from '../core/constants';
+import { SESSION_END_KEYS, STORAGE_KEY } from '../core/constants';
 import { LoggerService } from '../core/logging/logger.service';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { HelperService } from '../core/services/helper.service';
@@ -344,15 +344,7 @@ export class AuthService implements OneTimeTokenSource {
     this.inBackground(this.helper.setDataInLocalStorage(SESSION_KEYS.IS_LOGIN, 'false'));
     this.inBackground(this.helper.removeSecureStorage(SESSION_KEYS.SECURE_ACCESS_TOKEN));
     this.global.isFirstLogin = false;
-    for (const key of [
-      STORAGE_KEY.ACCESS_TOKEN,
-      STORAGE_KEY.REFRESH_TOKEN,
-      STORAGE_KEY.IS_LOGIN_WITH_ZELAN,
-      STORAGE_KEY.IS_LOGIN_DEEP_LINK,
-      // A signed-out device must not sign the chat channel in as this user at the next start.
-      STORAGE_KEY.USER_SIG,
-      STORAGE_KEY.USER_ID,
-    ]) {
+    for (const key of SESSION_END_KEYS) {
       this.inBackground(this.helper.removeDataInLocalStorage(key));
     }
     this.alertHelper.setAlertShown(false);

@@ -13,7 +13,7 @@ import { Store } from '@ngrx/store';
 import { EMPTY, Observable, catchError, defer, from, switchMap, tap, throwError } from 'rxjs';
 import { AlertHelper } from '../alerts/alert.helper';
 import { ENVIRONMENT } from '../config/environment';
-import { ROUTES, STORAGE_KEY } from '../constants';
+import { ROUTES, SESSION_END_KEYS, STORAGE_KEY } from '../constants';
 import { LOG_MESSAGE } from '../logging/log-message';
 import { LoggerService } from '../logging/logger.service';
 import { redactUrl } from '../logging/redact-url';
@@ -200,15 +200,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   private async expireSession(): Promise<void> {
-    for (const key of [
-      STORAGE_KEY.ACCESS_TOKEN,
-      STORAGE_KEY.REFRESH_TOKEN,
-      STORAGE_KEY.IS_LOGIN_WITH_ZELAN,
-      STORAGE_KEY.IS_LOGIN_DEEP_LINK,
-      // A signed-out device must not sign the chat channel in as the previous user.
-      STORAGE_KEY.USER_SIG,
-      STORAGE_KEY.USER_ID,
-    ]) {
+    for (const key of SESSION_END_KEYS) {
       await this.helper.removeDataInLocalStorage(key);
     }
     this.helper.clearCacheGlobal();

@@ -30,3 +30,4 @@ export * from './tim-message-type';
 export * from './transaction-type';
 export * from './verify-error';
 export * from './voucher-status';
+export * from './session-end-keys';
