@@ -29,6 +29,18 @@ export default tseslint.config(
       // Screens that read the app-wide state object in their templates use the default strategy: an
       // assignment to that state schedules an app-wide check, which OnPush views would skip.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the part's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller' …): the barrel pulls every screen's Ionic parts into the first download.",
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Show outside text as text.' },

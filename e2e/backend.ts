@@ -3,6 +3,13 @@ import type { APIRequestContext } from '@playwright/test';
 
 export const BACKEND_URL = `http://127.0.0.1:${process.env['BACKEND_PORT'] ?? 3100}`;
 
+export const DEMO_ACCOUNT = {
+  phoneCode: '65',
+  phone: '91234567',
+  email: 'demo@oravane.test',
+  password: 'Demo@1234',
+} as const;
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -53,6 +60,23 @@ export class Backend {
 
   async deviceEvent(type: string, payload: unknown) {
     await this.ok(this.request.post(`${BACKEND_URL}/__control/device/event`, { data: { type, payload } }));
+  }
+
+  /** Signs the demo account in through the API (login, then the issued code) and returns its tokens. */
+  async signIn(): Promise<{ accessToken: string; refreshToken: string }> {
+    const login = await this.ok(
+      this.request.post(`${BACKEND_URL}/api/auth/login/email`, {
+        data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, fcmToken: 'No FCM Token', loginVia: 'web' },
+      }),
+    );
+    const { accountId } = (await login.json()).data;
+    const code = await this.ok(this.request.get(`${BACKEND_URL}/__control/otp/latest/${encodeURIComponent(accountId)}`));
+    const verify = await this.ok(
+      this.request.post(`${BACKEND_URL}/api/auth/login/verify-otp`, {
+        data: { accountId, otp: (await code.json()).data.code, deviceId: 'e2e-device', sourceIp: '127.0.0.1' },
+      }),
+    );
+    return (await verify.json()).data;
   }
 
   private async ok<T extends { ok(): boolean; status(): number; url(): string }>(reply: Promise<T>): Promise<T> {

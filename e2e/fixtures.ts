@@ -1,9 +1,14 @@
 // Shared end-to-end fixtures: every test fails on a console error or an uncaught page error,
 // and starts from the backend's seed state.
 import { test as base, expect, type Page } from '@playwright/test';
-import { Backend } from './backend.ts';
+import { BACKEND_URL, Backend } from './backend.ts';
 
-type Fixtures = { backend: Backend; page: Page };
+type Fixtures = {
+  backend: Backend;
+  page: Page;
+  /** False (the default) opens the app as on a device where it has run before, without the first-launch picker. */
+  firstLaunch: boolean;
+};
 
 export const test = base.extend<Fixtures>({
   backend: async ({ request }, use) => {
@@ -11,10 +16,19 @@ export const test = base.extend<Fixtures>({
     await backend.reset();
     await use(backend);
   },
-  page: async ({ page }, use) => {
+  firstLaunch: [false, { option: true }],
+  page: async ({ page, firstLaunch }, use) => {
+    if (!firstLaunch) {
+      await page.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
+    }
     const problems: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      // The browser reports every failed reply of the stand-in backend; tests of failures cause them on purpose.
+      // A failed load of the app's own files (a missing asset) still fails the test.
+      const failedBackendCall =
+        message.text().startsWith('Failed to load resource') && message.location().url.startsWith(BACKEND_URL);
+      if (!failedBackendCall) problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     await use(page);
@@ -23,3 +37,14 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** Opens the app with a stored session, as after an earlier sign-in on this device. */
+export async function startSignedIn(page: Page, backend: Backend, path = '/'): Promise<void> {
+  const tokens = await backend.signIn();
+  await page.addInitScript((stored) => {
+    window.sessionStorage.setItem('oravane.secure.accessToken', stored.accessToken);
+    window.sessionStorage.setItem('oravane.secure.refreshToken', stored.refreshToken);
+    window.sessionStorage.setItem('oravane.secure.first_time_open', 'done');
+  }, tokens);
+  await page.goto(path);
+}

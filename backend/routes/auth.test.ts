@@ -153,6 +153,34 @@ describe('password login and login code', () => {
     assert.equal(res.statusCode, 400);
   });
 
+  it('refuses the login by a contact marked unverified, until reset, and issues no code', async (t) => {
+    const { app, printed } = await server(t);
+    const mark = (payload: object) =>
+      app.inject({ method: 'PUT', url: `/__control/auth/contact-verified/${ACCOUNT_ID}`, payload });
+    const byPhone = () => post(app, '/api/auth/login/phone', { ...PHONE_LOGIN, password: DEMO_PASSWORD });
+    const byEmail = () => post(app, '/api/auth/login/email', { ...EMAIL_LOGIN, password: DEMO_PASSWORD });
+
+    const marked = await mark({ isPhoneVerified: false });
+    assert.equal(marked.statusCode, 200);
+    assert.deepEqual(marked.json().data, { isPhoneVerified: false, isEmailVerified: true });
+    const refused = await byPhone();
+    assert.equal(refused.statusCode, 400);
+    assert.equal(refused.json().message, 'Phone number is not verified yet.');
+    assert.equal((await byEmail()).statusCode, 200);
+
+    await mark({ isPhoneVerified: true, isEmailVerified: false });
+    assert.equal((await byEmail()).json().message, 'Email is not verified yet.');
+    assert.equal(printed().length, 1);
+
+    assert.equal((await mark({ isPhoneVerified: 'no' })).statusCode, 400);
+    assert.equal(
+      (await app.inject({ method: 'PUT', url: '/__control/auth/contact-verified/acc_x', payload: {} })).statusCode,
+      404,
+    );
+    await post(app, '/__control/reset');
+    assert.equal((await byEmail()).statusCode, 200);
+  });
+
   it('resends only for a login in progress, and reports missing codes to the control API', async (t) => {
     const { app } = await server(t);
     assert.equal((await app.inject(`/api/auth/login/resend-otp/${ACCOUNT_ID}`)).statusCode, 400);

@@ -336,6 +336,31 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   });
 
   ctx.control.add({
+    method: 'PUT',
+    path: 'auth/contact-verified/:accountId',
+    summary: 'Mark the phone or e-mail of an account verified or not: {isPhoneVerified?, isEmailVerified?}',
+    schema: {
+      body: {
+        type: 'object',
+        properties: { isPhoneVerified: { type: 'boolean' }, isEmailVerified: { type: 'boolean' } },
+        additionalProperties: false,
+      },
+    },
+    handler: async (request, reply) => {
+      const account = accountById((request.params as { accountId: string }).accountId);
+      if (!account) return sendFailure(reply, 404, MESSAGE.ACCOUNT_NOT_FOUND);
+      const { isPhoneVerified, isEmailVerified } = request.body as {
+        isPhoneVerified?: boolean;
+        isEmailVerified?: boolean;
+      };
+      if (isPhoneVerified !== undefined) account.profile.isPhoneVerified = isPhoneVerified;
+      if (isEmailVerified !== undefined) account.profile.isEmailVerified = isEmailVerified;
+      const { profile } = account;
+      return success({ isPhoneVerified: profile.isPhoneVerified, isEmailVerified: profile.isEmailVerified });
+    },
+  });
+
+  ctx.control.add({
     method: 'POST',
     path: 'auth/expire-access-token',
     summary: 'Make every current access token answer 401 "JWT expired" (a refresh issues a working one)',

@@ -14,4 +14,9 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./home.ts'),
   () => import('./wallet.ts'),
   () => import('./user.ts'),
+  () => import('./support.ts'),
+  () => import('./nation.ts'),
+  () => import('./recovery.ts'),
+  () => import('./register.ts'),
+  () => import('./shell.ts'),
 ];

@@ -1,5 +1,7 @@
 import { AUTH_SEED, type AuthData } from './auth.ts';
 import { DEMO_ACCOUNT, type Account } from './demo-account.ts';
+import { INACTIVE_TASTREL_ACCOUNT, REGISTER_SEED, type RegisterAreaData } from './register.ts';
+import { RECOVERY_SEED, type RecoveryData } from './recovery.ts';
 import { SYSTEM_CONFIG } from './system-config.ts';
 
 /**
@@ -10,6 +12,8 @@ export interface SeedData {
   accounts: Account[];
   systemConfig: Record<string, string>;
   auth: AuthData;
+  recovery: RecoveryData;
+  register: RegisterAreaData;
 }
 
 function deepFreeze<T>(value: T): T {
@@ -22,7 +26,9 @@ function deepFreeze<T>(value: T): T {
 
 /** Frozen: the running server works on copies (see state.ts), so the seed can never drift. */
 export const SEED: SeedData = deepFreeze({
-  accounts: [DEMO_ACCOUNT],
+  accounts: [DEMO_ACCOUNT, INACTIVE_TASTREL_ACCOUNT],
   systemConfig: SYSTEM_CONFIG,
   auth: AUTH_SEED,
+  recovery: RECOVERY_SEED,
+  register: REGISTER_SEED,
 });

@@ -1,12 +1,14 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { AlertController, ModalController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Subscription } from 'rxjs';
 import { AppLifecyclePort } from '../core/platform/app-lifecycle.port';
 import { GlobalService } from '../core/state/global.service';
 
 /** Overlays of one kind that can be closed from code. */
 interface OverlayCloser {
-  getTop(): Promise<HTMLElement & { dismiss(): Promise<boolean> } | undefined>;
+  getTop(): Promise<(HTMLElement & { dismiss(): Promise<boolean> }) | undefined>;
 }
 
 /** At most this many overlays of one kind are closed for one link (an overlay that refuses to close stays). */

@@ -1,14 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, filter, map } from 'rxjs';
+import { BehaviorSubject, Observable, filter, from, map, switchMap } from 'rxjs';
 import { API_ENDPOINTS } from '../core/api/api-endpoints';
 import type { ApiResponse } from '../core/api/api-response';
-import { PASS_KIND } from '../core/constants';
+import { PASS_KIND, STORAGE_KEY } from '../core/constants';
 import { GlobalService } from '../core/state/global.service';
+import { PersistStorageService } from '../core/storage/persist-storage.service';
 import type { EkycProfile } from './ekyc-profile';
 import type { UserNation } from './user-nation';
 import type { ZelanLinkRequest } from './zelan-link-request';
+import type { ZelanPassLoginState } from './zelan-pass-login-state';
 import type { ZelanPassTokens } from './zelan-pass-tokens';
+import type { ZelanSignUpData } from './zelan-sign-up-data';
 
 /**
  * The Zelan pass of the signed-in user: the pass holder's profile and the token pair of a pass link, as channels
@@ -19,9 +22,12 @@ import type { ZelanPassTokens } from './zelan-pass-tokens';
 export class ZelanService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
+  private readonly persistStorage = inject(PersistStorageService);
 
   private readonly userZelan = new BehaviorSubject<EkycProfile | null>(null);
   private readonly userTokenId = new BehaviorSubject<ZelanPassTokens | null>(null);
+  private readonly showPopupUnlink = new BehaviorSubject<boolean>(false);
+  private readonly zelanSignupData = new BehaviorSubject<ZelanSignUpData | null>(null);
 
   /** The last pass profile pushed, then each new one; null is never delivered. */
   readonly userZelan$: Observable<EkycProfile> = this.userZelan.pipe(
@@ -31,6 +37,19 @@ export class ZelanService {
   readonly userTokenId$: Observable<ZelanPassTokens> = this.userTokenId.pipe(
     filter((tokens): tokens is ZelanPassTokens => tokens !== null),
   );
+
+  /** true each time the tab bar's pass button was tapped; the home screen answers it. */
+  readonly showPopupUnlink$: Observable<boolean> = this.showPopupUnlink.asObservable();
+  /** The pass of the sign-up in progress, or null when the sign-up does not use the pass. */
+  readonly zelanSignupData$: Observable<ZelanSignUpData | null> = this.zelanSignupData.asObservable();
+
+  setShowPopupUnlinkData(flag: boolean): void {
+    this.showPopupUnlink.next(flag);
+  }
+
+  setZelanSignUpData(value: ZelanSignUpData | null): void {
+    this.zelanSignupData.next(value);
+  }
 
   setEkycUserData(profile: EkycProfile | null): void {
     this.userZelan.next(profile);
@@ -47,6 +66,13 @@ export class ZelanService {
     return this.data(this.http.post<ApiResponse<EkycProfile>>(API_ENDPOINTS.ZELAN.GET_EKYC_USER, {}));
   }
 
+  /** The profile of the holder of a pass access token. */
+  getEkycUserByToken(passAccessToken: string): Observable<EkycProfile> {
+    return this.data(
+      this.http.post<ApiResponse<EkycProfile>>(API_ENDPOINTS.ZELAN.GET_EKYC_USER_BY_TOKEN, { passAccessToken }),
+    );
+  }
+
   /** The nation ids linked to the account. */
   getUserNationId(): Observable<UserNation[]> {
     return this.data(this.http.get<ApiResponse<UserNation[]>>(API_ENDPOINTS.ZELAN.GET_USER_NATION_ID));
@@ -61,6 +87,22 @@ export class ZelanService {
         quorlenUserId,
         passAccessToken,
         nationIdType: PASS_KIND.ZELAN_PASS,
+      }),
+    );
+  }
+
+  /**
+   * Starts a sign-in with the pass: the backend's start record (given at the top level of the reply, not in an
+   * envelope). The whole record is kept, as JSON text, in an expiring secure entry before it is handed on, so that
+   * the return leg can send `state`, `nonce` and `codeVerifier` with the code it receives.
+   */
+  generateLoginWithZelanPassPath(): Observable<ZelanPassLoginState> {
+    return this.http.get<ZelanPassLoginState | null>(API_ENDPOINTS.ZELAN.GENERATE_LOGIN_WITH_ZELAN_PASS_PATH).pipe(
+      switchMap((reply) => {
+        const record = reply ?? {};
+        return from(
+          this.persistStorage.setPersistStorage(STORAGE_KEY.LOGIN_WITH_ZELAN_RESPONSE, JSON.stringify(record)),
+        ).pipe(map(() => record));
       }),
     );
   }

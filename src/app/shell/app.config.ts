@@ -6,10 +6,13 @@ import {
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthService } from '../auth/auth.service';
 import { HttpRequestInterceptor } from '../core/api/http-request.interceptor';
 import { OneTimeTokenSource } from '../core/services/one-time-token-source';
+import { POPOVER_EXIT_COMPONENT } from '../core/services/popover-exit-component.token';
+import { PopoverExitComponent } from './kit/popover-exit/popover-exit.component';
 import { provideAppStore } from '../core/store';
 import { provideAppTranslations } from '../i18n/provide-translations';
 import { APP_ROUTES } from './app.routes';
@@ -25,6 +28,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: OneTimeTokenSource, useExisting: AuthService },
+    { provide: POPOVER_EXIT_COMPONENT, useValue: PopoverExitComponent },
     provideRouter(APP_ROUTES, withPreloading(PreloadAllModules)),
     ...provideAppTranslations(),
     ...provideAppStore(),

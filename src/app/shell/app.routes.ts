@@ -3,7 +3,7 @@ import { AuthGuard } from '../auth/auth.guard';
 import { NetworkGuard } from './guards/network.guard';
 
 const placeholder = () => import('./placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
-const otp = placeholder;
+const otp = () => import('../auth/otp/otp-page.module').then((m) => m.OtpPageModule);
 
 /**
  * The route table. Every screen but the no-internet one sits under a parent that checks the connection;
@@ -22,17 +22,25 @@ export const APP_ROUTES: Routes = [
       { path: 'settings', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'tabs',
-        loadChildren: () => import('./placeholder/tabs-placeholder.module').then((m) => m.TabsPageModule),
+        loadChildren: () => import('./tabs/tabs-page.module').then((m) => m.TabsPageModule),
       },
-      { path: 'login', loadChildren: () => import('./start/start-page.module').then((m) => m.StartPageModule) },
+      { path: 'login', loadChildren: () => import('../auth/login/login-page.module').then((m) => m.LoginPageModule) },
       { path: 'profile', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'forgot-password', loadChildren: placeholder },
+      {
+        path: 'forgot-password',
+        loadChildren: () =>
+          import('../auth/forgot-password/forgot-password-page.module').then((m) => m.ForgotPasswordPageModule),
+      },
       { path: 'otp', loadChildren: otp },
       { path: 'register/otp', loadChildren: otp },
       { path: 'verify-phone/otp', loadChildren: otp },
       { path: 'authorize/otp', loadChildren: placeholder },
-      { path: 'reset-password', loadChildren: placeholder },
-      { path: 'status', loadChildren: placeholder },
+      {
+        path: 'reset-password',
+        loadChildren: () =>
+          import('../auth/reset-password/reset-password-page.module').then((m) => m.ResetPasswordPageModule),
+      },
+      { path: 'status', loadChildren: () => import('./result/success-page.module').then((m) => m.SuccessPageModule) },
       { path: 'edit-profile', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'memberships', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'notification', loadChildren: placeholder, canActivate: [AuthGuard] },
@@ -49,12 +57,18 @@ export const APP_ROUTES: Routes = [
       { path: 'term-of-service', loadChildren: placeholder },
       { path: 'digital-assets', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'payment-request', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'login-otp', loadChildren: placeholder },
+      {
+        path: 'login-otp',
+        loadChildren: () => import('../auth/login-otp/login-otp-page.module').then((m) => m.LoginOtpPageModule),
+      },
       { path: 'about-us', loadChildren: placeholder },
       { path: 'contact-us', loadChildren: placeholder },
       { path: 'sign-in-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'authorized-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'logging', loadChildren: placeholder },
+      {
+        path: 'logging',
+        loadChildren: () => import('../auth/logging/logging-page.module').then((m) => m.LoggingPageModule),
+      },
       { path: 'all-service', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'eula', loadChildren: placeholder },
       {
@@ -64,8 +78,15 @@ export const APP_ROUTES: Routes = [
       { path: 'change-password', loadChildren: placeholder },
       { path: 'delete-account', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'delete-account-term-of-condition', loadChildren: placeholder },
-      { path: 'sign-up', loadChildren: placeholder },
-      { path: 'sign-up-preview', loadChildren: placeholder },
+      {
+        path: 'sign-up',
+        loadChildren: () => import('../auth/sign-up/sign-up-page.module').then((m) => m.SignUpPageModule),
+      },
+      {
+        path: 'sign-up-preview',
+        loadChildren: () =>
+          import('../auth/sign-up-preview/sign-up-preview-page.module').then((m) => m.SignUpPreviewPageModule),
+      },
       {
         path: 'maintenance',
         loadChildren: () => import('./status/maintenance/maintenance-page.module').then((m) => m.MaintenancePageModule),

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { STORAGE_KEY } from '../constants';
 import { HelperService } from '../services/helper.service';

@@ -8,7 +8,9 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController, NavController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngrx/store';
 import { EMPTY, Observable, catchError, defer, from, switchMap, tap, throwError } from 'rxjs';
 import { AlertHelper } from '../alerts/alert.helper';

@@ -1,4 +1,5 @@
 export * from './age-rule-default';
+export * from './app-event';
 export * from './app-name-config-key';
 export * from './app-symbol';
 export * from './app-tab';

@@ -31,39 +31,40 @@ export abstract class AnalyticsPort {
  * configuration files (made from the same deployment settings), so `initialize` only loads the plugin.
  */
 export class NativeAnalytics extends AnalyticsPort {
-  private plugin: Promise<FirebaseAnalyticsPlugin> | null = null;
+  private plugin: Promise<{ plugin: FirebaseAnalyticsPlugin }> | null = null;
 
   async initialize(): Promise<void> {
     await this.load();
   }
 
   async setEnabled(enabled: boolean): Promise<void> {
-    await (await this.load()).setEnabled({ enabled });
+    await (await this.load()).plugin.setEnabled({ enabled });
   }
 
   async setUserId(userId: string | null): Promise<void> {
-    await (await this.load()).setUserId({ userId });
+    await (await this.load()).plugin.setUserId({ userId });
   }
 
   async setUserProperty(key: string, value: string | null): Promise<void> {
-    await (await this.load()).setUserProperty({ key, value });
+    await (await this.load()).plugin.setUserProperty({ key, value });
   }
 
   async setCurrentScreen(screenName: string, screenClassOverride?: string): Promise<void> {
-    await (await this.load()).setCurrentScreen({ screenName, screenClassOverride });
+    await (await this.load()).plugin.setCurrentScreen({ screenName, screenClassOverride });
   }
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    await (await this.load()).logEvent({ name, params });
+    await (await this.load()).plugin.logEvent({ name, params });
   }
 
   async getAppInstanceId(): Promise<string | undefined> {
-    return (await (await this.load()).getAppInstanceId()).appInstanceId;
+    return (await (await this.load()).plugin.getAppInstanceId()).appInstanceId;
   }
 
-  private load(): Promise<FirebaseAnalyticsPlugin> {
+  /** The plugin inside a record: the plugin object answers every member, `then` included, so a promise of it would never settle. */
+  private load(): Promise<{ plugin: FirebaseAnalyticsPlugin }> {
     this.plugin ??= import('@capacitor-firebase/analytics').then(
-      ({ FirebaseAnalytics }) => FirebaseAnalytics,
+      ({ FirebaseAnalytics }) => ({ plugin: FirebaseAnalytics }),
       (error: unknown) => {
         this.plugin = null;
         throw error;

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera } from '@capacitor/camera';
 
 /** A photo picked from the library. */
 export interface PickedPhoto {
@@ -33,7 +32,7 @@ export abstract class CameraPort {
  */
 export class DeviceCamera extends CameraPort {
   async pickPhotos({ limit, quality }: PickPhotosOptions): Promise<PickedPhoto[]> {
-    const { photos } = await Camera.pickImages({ limit, quality });
+    const { photos } = await (await loadCamera()).Camera.pickImages({ limit, quality });
     return photos.slice(0, limit).map(({ path, webPath, format }) => ({ path, webPath, format }));
   }
 
@@ -48,4 +47,12 @@ export class DeviceCamera extends CameraPort {
     }
     return reply.blob();
   }
+}
+
+/**
+ * The camera plugin, loaded on first use so it stays out of the first download. It is handed out inside a
+ * record: the plugin object answers every member, `then` included, so a promise of it would never settle.
+ */
+function loadCamera() {
+  return import('@capacitor/camera').then((m) => ({ Camera: m.Camera }));
 }

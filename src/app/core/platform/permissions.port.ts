@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { PlatformInfo, type PlatformName } from './platform-info';
@@ -38,7 +37,7 @@ export class NativePermissions extends PermissionsPort {
   async check(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'camera':
-        return (await Camera.checkPermissions()).camera;
+        return (await (await loadCamera()).Camera.checkPermissions()).camera;
       case 'pushNotification':
         return (await PushNotifications.checkPermissions()).receive;
       case 'location':
@@ -49,7 +48,7 @@ export class NativePermissions extends PermissionsPort {
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'camera':
-        return (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
+        return (await (await loadCamera()).Camera.requestPermissions({ permissions: ['camera'] })).camera;
       case 'pushNotification':
         return (await PushNotifications.requestPermissions()).receive;
       case 'location':
@@ -146,4 +145,12 @@ export class BrowserPermissions extends PermissionsPort {
 
 function fromNotificationPermission(permission: NotificationPermission): PermissionStatus {
   return permission === 'default' ? 'prompt' : permission;
+}
+
+/**
+ * The camera plugin, loaded on first use so it stays out of the first download. It is handed out inside a
+ * record: the plugin object answers every member, `then` included, so a promise of it would never settle.
+ */
+function loadCamera() {
+  return import('@capacitor/camera').then((m) => ({ Camera: m.Camera }));
 }

@@ -67,37 +67,37 @@ export abstract class PushPort {
  * of the start-up bundle.
  */
 export class NativePush extends PushPort {
-  private plugin: Promise<PushNotificationsPlugin> | null = null;
+  private plugin: Promise<{ plugin: PushNotificationsPlugin }> | null = null;
 
   async checkPermission(): Promise<PushPermission> {
-    return (await (await this.load()).checkPermissions()).receive;
+    return (await (await this.load()).plugin.checkPermissions()).receive;
   }
 
   async requestPermission(): Promise<PushPermission> {
-    return (await (await this.load()).requestPermissions()).receive;
+    return (await (await this.load()).plugin.requestPermissions()).receive;
   }
 
   async register(): Promise<void> {
-    await (await this.load()).register();
+    await (await this.load()).plugin.register();
   }
 
   async getDeliveredNotifications(): Promise<DeliveredPush[]> {
-    const { notifications } = await (await this.load()).getDeliveredNotifications();
+    const { notifications } = await (await this.load()).plugin.getDeliveredNotifications();
     return notifications.map(({ id, title, body, data }) => ({ id, title, body, data }));
   }
 
   async addRegistrationListener(listener: (token: string) => void): Promise<PushListenerHandle> {
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     return toHandle(await plugin.addListener('registration', (token) => listener(token?.value ?? '')));
   }
 
   async addRegistrationErrorListener(listener: (error: string) => void): Promise<PushListenerHandle> {
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     return toHandle(await plugin.addListener('registrationError', (failure) => listener(String(failure?.error ?? ''))));
   }
 
   async addActionListener(listener: (action: PushAction) => void): Promise<PushListenerHandle> {
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     return toHandle(
       await plugin.addListener('pushNotificationActionPerformed', (performed) =>
         listener({ actionId: performed.actionId, data: performed.notification?.data }),
@@ -105,9 +105,10 @@ export class NativePush extends PushPort {
     );
   }
 
-  private load(): Promise<PushNotificationsPlugin> {
+  /** The plugin inside a record: the plugin object answers every member, `then` included, so a promise of it would never settle. */
+  private load(): Promise<{ plugin: PushNotificationsPlugin }> {
     this.plugin ??= import('@capacitor/push-notifications').then(
-      ({ PushNotifications }) => PushNotifications,
+      ({ PushNotifications }) => ({ plugin: PushNotifications }),
       (error: unknown) => {
         this.plugin = null;
         throw error;

@@ -41,31 +41,32 @@ export abstract class RemoteConfigPort {
  * client library stay out of the start-up bundle.
  */
 export class NativeRemoteConfig extends RemoteConfigPort {
-  private plugin: Promise<FirebaseRemoteConfigPlugin> | null = null;
+  private plugin: Promise<{ plugin: FirebaseRemoteConfigPlugin }> | null = null;
 
   async activate(): Promise<void> {
-    await (await this.load()).activate();
+    await (await this.load()).plugin.activate();
   }
 
   async fetchConfig(minimumFetchIntervalInSeconds: number): Promise<void> {
-    await (await this.load()).fetchConfig({ minimumFetchIntervalInSeconds });
+    await (await this.load()).plugin.fetchConfig({ minimumFetchIntervalInSeconds });
   }
 
   async fetchAndActivate(): Promise<void> {
-    await (await this.load()).fetchAndActivate();
+    await (await this.load()).plugin.fetchAndActivate();
   }
 
   async getBoolean(key: string): Promise<boolean> {
-    return (await (await this.load()).getBoolean({ key })).value;
+    return (await (await this.load()).plugin.getBoolean({ key })).value;
   }
 
   async getString(key: string): Promise<string> {
-    return (await (await this.load()).getString({ key })).value;
+    return (await (await this.load()).plugin.getString({ key })).value;
   }
 
-  private load(): Promise<FirebaseRemoteConfigPlugin> {
+  /** The plugin inside a record: the plugin object answers every member, `then` included, so a promise of it would never settle. */
+  private load(): Promise<{ plugin: FirebaseRemoteConfigPlugin }> {
     this.plugin ??= import('@capacitor-firebase/remote-config').then(
-      ({ FirebaseRemoteConfig }) => FirebaseRemoteConfig,
+      ({ FirebaseRemoteConfig }) => ({ plugin: FirebaseRemoteConfig }),
       (error: unknown) => {
         this.plugin = null;
         throw error;

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, interval } from 'rxjs';
 import { MARKETING_TYPE, NOTIFICATION_TYPE, ROUTES, STORAGE_KEY } from '../constants';
 import { PushPort, type PushAction, type PushListenerHandle } from '../platform/push.port';

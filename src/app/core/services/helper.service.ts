@@ -1,6 +1,9 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { LoadingController, NavController, PopoverController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, debounceTime, take } from 'rxjs';

@@ -1,4 +1,3 @@
-import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
@@ -39,7 +38,7 @@ function setup() {
     requestPaymentData: global.requestPaymentData,
     redeem,
   });
-  return { chat, global, tim, state, appRef: TestBed.inject(ApplicationRef) };
+  return { chat, global, tim, state };
 }
 
 describe('TimService message dispatch', () => {
@@ -104,17 +103,6 @@ describe('TimService message dispatch', () => {
 
     expect(state()).toEqual(before);
     expect(console).toHaveBeenCalledWith('In Catch TC');
-  });
-
-  it('redraws the screens after acting on a message, not after dropping one', () => {
-    const { tim, appRef } = setup();
-    const tick = vi.spyOn(appRef, 'tick');
-
-    tim.onMessageReceived({ messages: [fromSystem({ type: 'Promo' })] });
-    expect(tick).not.toHaveBeenCalled();
-
-    tim.onMessageReceived({ messages: [fromSystem({ type: 'Warning Maintenance', message: 'x' })] });
-    expect(tick).toHaveBeenCalledTimes(1);
   });
 });
 

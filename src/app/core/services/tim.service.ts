@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../config/environment';
 import { NOTIFICATION_TYPE, TIM_MESSAGE_TYPE } from '../constants';
 import { ChatPort, type ChatMessageEvent } from '../platform/chat.port';
@@ -40,7 +40,6 @@ export function decodeTimMessage(text: string): TimMessage | null {
 export class TimService {
   private readonly chat = inject(ChatPort);
   private readonly global = inject(GlobalService);
-  private readonly appRef = inject(ApplicationRef);
   private readonly systemSenders: readonly string[] = ENVIRONMENT.chatSystemSenders;
 
   /** The signed-in client; none until the first sign-in. */
@@ -80,9 +79,7 @@ export class TimService {
       console.warn('In Catch TC');
       return;
     }
-    if (this.dispatch(message)) {
-      this.appRef.tick();
-    }
+    this.dispatch(message);
   }
 
   /** Hands the notice to the app-wide state; false when the message is not one the app acts on. */
@@ -121,7 +118,6 @@ export class TimService {
       if (!(left > 0)) {
         this.global.isShowPaymentRequestButton = false;
         this.stopPaymentCountdown();
-        this.appRef.tick();
       }
     }, PAYMENT_COUNTDOWN_MS);
   }

@@ -240,8 +240,9 @@ export class GlobalService {
 }
 
 /**
- * Screens read the plain fields straight from their templates, so any assignment schedules one
- * change-detection pass of the app (the app runs without zone-based change detection).
+ * Screens read the plain fields straight from their templates, so any assignment marks the app's root
+ * views for checking; the framework's scheduler then runs one change-detection pass, which refreshes
+ * every default-strategy view below them (the app runs without zone-based change detection).
  */
 export function createGlobalService(): GlobalService {
   const appRef = inject(ApplicationRef);
@@ -251,7 +252,15 @@ export function createGlobalService(): GlobalService {
     pending = true;
     queueMicrotask(() => {
       pending = false;
-      if (!appRef.destroyed) appRef.tick();
+      if (appRef.destroyed) return;
+      // Marking the root views makes the pass reach the default-strategy views below them; the pass
+      // itself runs at once so that a change shows before the next event is handled.
+      for (const component of appRef.components) component.changeDetectorRef.markForCheck();
+      try {
+        appRef.tick();
+      } catch {
+        // A pass already running draws the change (the framework refuses a pass inside a pass).
+      }
     });
   });
 }

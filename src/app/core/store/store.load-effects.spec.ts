@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Action } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ROUTES } from '../../core/constants';
 import { LanguageService } from '../../i18n/language.service';
 import { provideAppTranslations } from '../../i18n/provide-translations';

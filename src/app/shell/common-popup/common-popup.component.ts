@@ -1,6 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, computed, inject, input, output, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonModal, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -49,8 +52,6 @@ export class CommonPopupComponent implements OnDestroy {
   private readonly modal = viewChild(IonModal);
   private destroyed = false;
 
-  /** Ties the dialog to its title for assistive technology. */
-  readonly titleId = `popup-title-${Math.random().toString(36).slice(2, 10)}`;
   readonly descText = computed(() => {
     const desc = this.desc();
     return this.isString(desc) ? desc : '';

@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
-import { Gesture, GestureController, GestureDetail } from '@ionic/angular';
+import type { Gesture, GestureDetail } from '@ionic/core';
+import { GestureController } from '@ionic/angular/gesture-controller';
 
 /** A touch that wanders farther than this (px, in either direction) is neither a tap nor a press. */
 const MAX_WANDER = 15;
@@ -37,8 +38,12 @@ export class LongPressDirective implements AfterViewInit, OnDestroy {
       gestureName: 'long-press',
       threshold: 0,
       onStart: (detail) => this.handleStart(detail),
-      onMove: (detail) => (this.current = { x: detail.currentX, y: detail.currentY }),
-      onEnd: () => (this.active = false),
+      onMove: (detail) => {
+        this.current = { x: detail.currentX, y: detail.currentY };
+      },
+      onEnd: () => {
+        this.active = false;
+      },
     });
     this.gesture.enable(true);
   }

@@ -2,19 +2,20 @@
 const CHAT_APP_PROTOCOL = 'whatsapp:';
 
 /**
- * Whether an address from the backend may be opened as the support chat: an absolute https address with a host,
- * or an address of the chat app's own scheme. Anything else (other schemes, relative or unreadable addresses) is
- * not opened.
+ * The address from the backend that may be opened as the support chat, as parsed: an absolute https address with a
+ * host, or an address of the chat app's own scheme. Anything else (other schemes, relative or unreadable
+ * addresses) gives null and is not opened.
  */
-export function isSupportChatLink(url: unknown): url is string {
+export function supportChatAddress(url: unknown): string | null {
   if (typeof url !== 'string' || url.trim() === '') {
-    return false;
+    return null;
   }
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return null;
   }
-  return (parsed.protocol === 'https:' && parsed.hostname !== '') || parsed.protocol === CHAT_APP_PROTOCOL;
+  const allowed = (parsed.protocol === 'https:' && parsed.hostname !== '') || parsed.protocol === CHAT_APP_PROTOCOL;
+  return allowed ? parsed.href : null;
 }

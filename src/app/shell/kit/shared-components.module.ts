@@ -1,15 +1,26 @@
 import { NgModule } from '@angular/core';
+import { ButtonSelectPhoneCodeComponent } from '../../auth/widgets/button-select-phone-code/button-select-phone-code.component';
+import { CloudflareRecaptchaComponent } from '../../auth/widgets/cloudflare-recaptcha/cloudflare-recaptcha.component';
+import { MenuLoginZelanComponent } from '../../auth/widgets/menu-login-zelan/menu-login-zelan.component';
+import { OtpComponent } from '../../auth/widgets/otp/otp.component';
+import { SearchableSelectComponent } from '../../auth/widgets/searchable-select/searchable-select.component';
+import { VerifyMethodComponent } from '../../auth/widgets/verify-method/verify-method.component';
 import { CommonPopupComponent } from '../common-popup/common-popup.component';
 import { HeaderComponent } from '../header/header.component';
+import { MenuPopoverComponent } from '../../home/menu-popover/menu-popover.component';
+import { TabsComponent } from '../tabs/segment-tabs/tabs.component';
 import { ButtonComponent } from './button/button.component';
 import { CouponInfoComponent } from './coupon-info/coupon-info.component';
+import { DateWheelPickerComponent } from './date-wheel-picker/date-wheel-picker.component';
 import { ImagePreviewComponent } from './image-preview/image-preview.component';
 import { LoadingButtonComponent } from './loading-button/loading-button.component';
 import { NoDataComponent } from './no-data/no-data.component';
 import { OptionsComponent } from './options/options.component';
 import { PopoverExitComponent } from './popover-exit/popover-exit.component';
+import { ModalComponent } from './reason-modal/modal.component';
 import { SkeletonComponent } from './skeleton/skeleton.component';
 import { SpinnerComponent } from './spinner/spinner.component';
+import { UploadImageComponent } from './upload-image/upload-image.component';
 
 /** Every reusable component of the app; a screen imports this module to use any of them. */
 const COMPONENTS = [
@@ -24,6 +35,17 @@ const COMPONENTS = [
   CouponInfoComponent,
   HeaderComponent,
   CommonPopupComponent,
+  TabsComponent,
+  MenuPopoverComponent,
+  ButtonSelectPhoneCodeComponent,
+  SearchableSelectComponent,
+  OtpComponent,
+  VerifyMethodComponent,
+  CloudflareRecaptchaComponent,
+  MenuLoginZelanComponent,
+  DateWheelPickerComponent,
+  ModalComponent,
+  UploadImageComponent,
 ];
 
 @NgModule({

@@ -1,4 +1,4 @@
-import { ApplicationRef, inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import type { AppVersionInfo } from '../../core/services/app-version-info';
 import type { UserTncEntry } from '../../core/services/user-tnc-entry';
@@ -143,21 +143,14 @@ export class RootState {
 }
 
 /**
- * The root state, wrapped so that any assignment to it schedules one change-detection pass of the app (the app
- * runs without zone-based change detection, and the root template reads these plain fields).
+ * The root state, wrapped so that any assignment to it marks the root screen for the next change-detection pass
+ * (the app runs without zone-based change detection, and the root template reads these plain fields). Created in
+ * the root screen's own injector, where the change detector is the root screen's.
  */
 export function createRootState(): RootState {
-  const appRef = inject(ApplicationRef);
+  const changeDetector = inject(ChangeDetectorRef);
   const state = new RootState(inject(LanguageService).getLanguage());
-  let pending = false;
-  return observeChanges(state, () => {
-    if (pending) return;
-    pending = true;
-    queueMicrotask(() => {
-      pending = false;
-      if (!appRef.destroyed) appRef.tick();
-    });
-  });
+  return observeChanges(state, () => changeDetector.markForCheck());
 }
 
 /** Provider of the root state for the root screen's own injector. */

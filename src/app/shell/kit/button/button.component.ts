@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { DebounceClickDirective } from '../../directives/debounce-click.directive';
 
 /** A full-width button; a burst of taps gives one `onClick`. The caller translates `text`. */

@@ -25,9 +25,16 @@ async function setup(options: Partial<Pick<HostComponent, 'btnType' | 'disabled'
   Object.assign(fixture.componentInstance, options);
   await fixture.whenStable();
   const element = () => fixture.nativeElement.querySelector('ion-button') as HTMLElement;
+  /** The text drawn on the button (the name kept for assistive technology left out). */
+  const shownText = () => {
+    const copy = element().cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+    return copy.textContent!.trim();
+  };
   return {
     host: fixture.componentInstance,
     element,
+    shownText,
     tap: async () => {
       element().click();
       await fixture.whenStable();
@@ -38,12 +45,13 @@ async function setup(options: Partial<Pick<HostComponent, 'btnType' | 'disabled'
 
 describe('LoadingButtonComponent', () => {
   it('a tap turns loading on before reporting the click, and stays loading until the owner stops it', async () => {
-    const { host, element, tap, settle } = await setup();
+    const { host, element, shownText, tap, settle } = await setup();
     await tap();
     expect(host.states).toEqual([true]);
     expect(host.clicks).toBe(1);
     expect(element().querySelector('ion-spinner')).not.toBeNull();
-    expect(element().textContent).not.toContain('Submit');
+    expect(shownText()).toBe('');
+    expect(element().textContent).toContain('Submit');
     expect((element() as HTMLIonButtonElement).disabled).toBe(true);
 
     await tap();
@@ -53,17 +61,17 @@ describe('LoadingButtonComponent', () => {
     await settle();
     expect(host.states).toEqual([true, false]);
     expect(element().querySelector('ion-spinner')).toBeNull();
-    expect(element().textContent).toContain('Submit');
+    expect(shownText()).toBe('Submit');
     await tap();
     expect(host.clicks).toBe(2);
   });
 
   it('ignores taps while disabled and keeps its text', async () => {
-    const { host, element, tap } = await setup({ disabled: true });
+    const { host, shownText, tap } = await setup({ disabled: true });
     await tap();
     expect(host.clicks).toBe(0);
     expect(host.states).toEqual([]);
-    expect(element().textContent).toContain('Submit');
+    expect(shownText()).toBe('Submit');
   });
 
   it.each([

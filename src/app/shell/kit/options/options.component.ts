@@ -26,9 +26,10 @@ export class OptionsComponent implements OnInit {
     this.onSelected.emit(first);
   }
 
-  /** The tile picture as a CSS image; the address is escaped so that it stays one `url()`. */
+  /** The tile picture as a CSS image: the address is written as one quoted CSS text, whatever it holds. */
   iconUrl(option: OptionItem): string {
-    return `url("${encodeURI(option.icon)}")`;
+    const quoted = option.icon.replace(/["\\]/g, '\\$&').replace(/[\n\r\f]/g, '');
+    return `url("${quoted}")`;
   }
 
   handleSelect(option: OptionItem): void {

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** An animated placeholder bar; the caller sizes and places it (width, height, margins, radius). */
 @Component({

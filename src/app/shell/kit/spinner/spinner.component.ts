@@ -1,11 +1,15 @@
-import { Component } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { LanguageService } from '../../../i18n/language.service';
 
 /** A spinner centred in its block. */
 @Component({
   selector: 'app-spinner',
   imports: [IonSpinner],
-  template: `<ion-spinner color="success" />`,
+  template: `<ion-spinner
+    color="success"
+    [attr.aria-label]="languageService.getSelectedLanguageObj().OTHER.LOADING"
+  />`,
   styles: `
     :host {
       display: flex;
@@ -15,4 +19,6 @@ import { IonSpinner } from '@ionic/angular';
     }
   `,
 })
-export class SpinnerComponent {}
+export class SpinnerComponent {
+  protected readonly languageService = inject(LanguageService);
+}

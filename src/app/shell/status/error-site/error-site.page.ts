@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROUTES } from '../../../core/constants';
+import { ButtonComponent } from '../../kit/button/button.component';
 
 @Component({
   selector: 'app-error-site',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, ButtonComponent, TranslatePipe],
   template: `
     <ion-content>
       <main class="status">
         <img class="status__icon" src="assets/icons/error-site.svg" alt="" width="80" height="80" />
         <h1 class="status__title">{{ 'COMMON.WE_WILL_BACK_SOON' | translate }}</h1>
         <p class="status__text">{{ 'COMMON.FACE_SOME_ISSUE' | translate }}</p>
-        <ion-button class="status__action btn-secondary" expand="block" fill="outline" (click)="handleRedirect()">
-          Try Again
-        </ion-button>
+        <app-button class="status__action" cssClass="btn-secondary" text="Try Again" (onClick)="handleRedirect()"></app-button>
       </main>
     </ion-content>
   `,

@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { NetworkPort } from '../../../core/platform/network.port';
 import { HelperService } from '../../../core/services/helper.service';
+import { ButtonComponent } from '../../kit/button/button.component';
 import { InitialDataTrigger } from '../initial-data-trigger';
 
 export const STILL_OFFLINE_MESSAGE = "Sorry. This service isn't available right now. Please try again later";
 
 @Component({
   selector: 'app-no-internet',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, ButtonComponent, TranslatePipe],
   templateUrl: './no-internet.page.html',
   styleUrl: '../status.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

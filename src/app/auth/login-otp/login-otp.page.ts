@@ -1,0 +1,173 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { ROUTES } from '../../core/constants';
+import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
+import { HelperService } from '../../core/services/helper.service';
+import { UserService } from '../../core/services/user.service';
+import { LanguageService } from '../../i18n/language.service';
+import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { WalletService } from '../../wallet/wallet.service';
+import { AuthService } from '../auth.service';
+import { DeviceService } from '../device.service';
+import type { LoginOtpRequest } from '../login-otp-request';
+import { OtpComponent } from '../widgets/otp/otp.component';
+
+/** What the login screen hands to this screen. */
+export interface LoginOtpNavigationState {
+  verifyMethod?: string;
+  accountId?: string;
+  phone?: string;
+  phoneCode?: string;
+  email?: string;
+}
+
+/** Seconds before a new code may be asked for. */
+export const REQUEST_OTP_SECONDS = 60;
+/** Digits of a login code. */
+export const LOGIN_OTP_LENGTH = 6;
+/** Time between a verified code and the home tab, in ms. */
+export const HOME_DELAY_MS = 300;
+/** Priority of the hardware back-button handler that keeps the user on this screen. */
+const BACK_BUTTON_BLOCK_PRIORITY = 1;
+
+/**
+ * The second step of a password login: the user types the six-digit code sent by SMS or e-mail; a verified code
+ * starts the signed-in state and leads to the home tab. A new code may be asked for once the countdown has run out.
+ */
+@Component({
+  selector: 'app-login-otp',
+  imports: [IonContent, TranslatePipe, OtpComponent, LoadingButtonComponent, ButtonComponent],
+  templateUrl: './login-otp.page.html',
+  styleUrl: './login-otp.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginOtpPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly authService = inject(AuthService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly walletService = inject(WalletService);
+  private readonly userService = inject(UserService);
+  private readonly helper = inject(HelperService);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly languageService = inject(LanguageService);
+  private readonly lifecycle = inject(AppLifecyclePort);
+
+  private readonly otpInput = viewChild<OtpComponent>('otpInput');
+
+  /** The body of the code check before the device information is added. */
+  readonly verifyData: LoginOtpRequest = { accountId: '', otp: '' };
+  readonly otp = signal('');
+  readonly verifyMethod = signal('phone');
+  /** "+", the phone code, a blank and the masked number. */
+  readonly contact = signal('');
+  /** The masked address. */
+  readonly email = signal('');
+  readonly requestOtpTime = signal(REQUEST_OTP_SECONDS);
+
+  readonly isOtpComplete = computed(() => this.otp().length === LOGIN_OTP_LENGTH);
+  /** What follows the request-again label while the countdown runs: a non-breaking space and "(42s)". */
+  readonly countdownSuffix = computed(() => {
+    const left = this.requestOtpTime();
+    return left === 0 ? '' : `\u00a0(${left}s)`;
+  });
+
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly subscriptions: Subscription[] = [];
+
+  ngOnInit(): void {
+    this.subscriptions.push(this.lifecycle.backButton(BACK_BUTTON_BLOCK_PRIORITY).subscribe(() => undefined));
+  }
+
+  ionViewWillEnter(): void {
+    const state = this.navigationState();
+    this.verifyData.accountId = state.accountId ?? '';
+    const method = state.verifyMethod ?? 'phone';
+    this.verifyMethod.set(method);
+    if (method === 'phone') {
+      const masked = this.helper.maskPhoneAndEmail({ isEmail: false, content: state.phone });
+      this.contact.set(`+${state.phoneCode ?? ''} ${masked}`);
+    } else {
+      this.email.set(this.helper.maskPhoneAndEmail({ isEmail: true, content: state.email }));
+    }
+    this.startCountdown();
+    this.otpInput()?.resetOtp();
+  }
+
+  ionViewWillLeave(): void {
+    this.otp.set('');
+    this.stopCountdown();
+  }
+
+  ngOnDestroy(): void {
+    this.stopCountdown();
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions.length = 0;
+  }
+
+  onOtpCompleted(otp: string): void {
+    this.otp.set(otp);
+  }
+
+  /** Asks for a new code; a failure was already shown by the service and leaves the countdown at 0. */
+  requestOTP(): void {
+    void this.helper.loadLoading();
+    this.subscriptions.push(
+      this.authService.resendLoginOtp(this.verifyData.accountId).subscribe({
+        next: () => {
+          void this.helper.loadLoading(false);
+          this.requestOtpTime.set(REQUEST_OTP_SECONDS);
+          const texts = this.languageService.getLanguage();
+          void this.alertHelper.showAlertSuccess({ header: 'OTP', messsage: texts.ALERT.SENT_OTP_SUCCESS });
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** Sends the code with the device information; a refused code empties the boxes so the user can type again. */
+  async handleLogin(button: LoadingButtonComponent): Promise<void> {
+    this.verifyData.otp = this.otp();
+    button.setIsLoading(true);
+    const device = await this.deviceService.getLoginDeviceInfo();
+    this.subscriptions.push(
+      this.authService.verifyLoginOtp({ ...this.verifyData, ...device }).subscribe({
+        next: () => {
+          this.walletService.fetchDataWalletForUser();
+          this.userService.fetchUserProfileData();
+          setTimeout(() => void this.navCtrl.navigateForward(ROUTES.HOME, { replaceUrl: true }), HOME_DELAY_MS);
+        },
+        error: () => {
+          this.otp.set('');
+          this.otpInput()?.resetOtp();
+          button.setIsLoading(false);
+        },
+      }),
+    );
+  }
+
+  private navigationState(): LoginOtpNavigationState {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    return (navigation?.extras.state as LoginOtpNavigationState | undefined) ?? {};
+  }
+
+  /** One countdown per visible screen: from 60 down to 0, where it stays. */
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.requestOtpTime.set(REQUEST_OTP_SECONDS);
+    this.countdown = setInterval(() => this.requestOtpTime.update((left) => Math.max(0, left - 1)), 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) {
+      clearInterval(this.countdown);
+      this.countdown = null;
+    }
+  }
+}

@@ -1,0 +1,405 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, Subscription, finalize, from, switchMap } from 'rxjs';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { errorBody } from '../../core/api/http-request.interceptor';
+import { ENVIRONMENT } from '../../core/config/environment';
+import { APP_EVENT, OTP_TYPE, ROUTES, STORAGE_KEY } from '../../core/constants';
+import { AppEventsPort } from '../../core/platform/app-events.port';
+import { HelperService } from '../../core/services/helper.service';
+import { selectRegisterData } from '../../core/store/auth/auth.selectors';
+import { LanguageService } from '../../i18n/language.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import type { SuccessPageData } from '../../shell/result/success-page-data';
+import { AuthService } from '../auth.service';
+import { KeyService } from '../key.service';
+import type { RecaptchaHeaders } from '../recaptcha-headers';
+import type { RegisterData } from '../register-data';
+import { CloudflareRecaptchaComponent } from '../widgets/cloudflare-recaptcha/cloudflare-recaptcha.component';
+import { OtpComponent } from '../widgets/otp/otp.component';
+import { deviceTimeZone } from './device-time-zone';
+import { LEAVE_APP } from './leave-app';
+import { OTP_MODE_TITLE, type OtpMode, otpModeOf } from './otp-mode';
+
+/** What the profile screens hand over when they ask for the phone number to be verified. */
+export interface VerifyPhoneNavigationState {
+  phone?: string;
+  phoneCode?: string;
+}
+
+/** Channel of a code. */
+type VerifyMethod = 'phone' | 'email';
+
+/** Seconds before a new code may be asked for. */
+export const REQUEST_OTP_SECONDS = 60;
+/** Digits of a code. */
+export const OTP_LENGTH = 6;
+/** Query parameter of the web leg of a sign-up hand-over. */
+export const SIGN_UP_PUBLIC_KEY_PARAM = 'signUpPublicKey';
+/** Page of the outer web site that takes the user back into the app after a web sign-up. */
+export const SIGN_UP_RETURN_PAGE = '/sign-up-with-zelan-pass/';
+
+/**
+ * The six-digit code of a password recovery ("otp"), a registration ("register/otp") or the signed-in user's phone
+ * number ("verify-phone/otp"); the route path picks the mode. It shows where the code went, lets the user ask for
+ * a new code once the countdown has run out and, for a registration, puts the human verification in front of that.
+ */
+@Component({
+  selector: 'app-otp',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    HeaderComponent,
+    OtpComponent,
+    LoadingButtonComponent,
+    ButtonComponent,
+    CloudflareRecaptchaComponent,
+  ],
+  templateUrl: './otp.page.html',
+  styleUrl: './otp.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OtpPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly store = inject(Store);
+  private readonly authService = inject(AuthService);
+  private readonly keyService = inject(KeyService);
+  private readonly helper = inject(HelperService);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly languageService = inject(LanguageService);
+  private readonly appEvents = inject(AppEventsPort);
+  private readonly leaveApp = inject(LEAVE_APP);
+
+  private readonly otpInput = viewChild<OtpComponent>('otpInput');
+  private readonly recaptcha = viewChild<CloudflareRecaptchaComponent>('recaptcha');
+
+  /** Fixed for the life of the screen: each of the three paths gets a screen of its own. */
+  readonly mode: OtpMode = otpModeOf(routePath(this.route));
+
+  readonly titleHeader = signal(OTP_MODE_TITLE[this.mode]);
+  readonly isRegisterOtp = signal(this.mode === 'registration');
+  /** The digits typed so far. */
+  readonly otp = signal('');
+  readonly requestOtpTime = signal(REQUEST_OTP_SECONDS);
+  readonly verifyMethod = signal<VerifyMethod>('phone');
+  /** "+", the calling code, a blank and the masked number. */
+  readonly contact = signal('');
+  readonly email = signal('');
+  readonly maskedEmail = signal('');
+  readonly profileId = signal<string | number>('');
+  readonly accountId = signal('');
+  readonly recaptchaToken = signal('');
+  readonly isSkipRecaptcha = signal(false);
+
+  readonly isOtpComplete = computed(() => this.otp().length === OTP_LENGTH);
+  /** A registration code may be asked for only with a verification token, unless verification is off. */
+  readonly isNotValidRecaptcha = computed(
+    () => this.isRegisterOtp() && !this.recaptchaToken() && !this.isSkipRecaptcha(),
+  );
+  readonly isRequestAgainDisabled = computed(() => this.requestOtpTime() !== 0 || this.isNotValidRecaptcha());
+  /** What follows the request-again label while the countdown runs: a non-breaking space and "(42s)". */
+  readonly countdownSuffix = computed(() => {
+    const left = this.requestOtpTime();
+    return left === 0 ? '' : `\u00a0(${left}s)`;
+  });
+
+  /** The stored record is one of a password recovery (not a registration that overwrote it). */
+  private isRecoveryRecord = false;
+  /** Between "about to appear" and "left". */
+  private readonly isShown = signal(false);
+  private readonly registerData = this.store.selectSignal(selectRegisterData);
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    // A registration shows the contact of the store's record, also when the record changes while shown.
+    effect(() => {
+      const record = this.registerData();
+      if (this.mode === 'registration' && this.isShown() && record) {
+        untracked(() => this.setContactInfo(record));
+      }
+    });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.isShown.set(true);
+    this.titleHeader.set(OTP_MODE_TITLE[this.mode]);
+    this.isRegisterOtp.set(this.mode === 'registration');
+    this.startCountdown();
+    this.resetCode();
+    if (this.mode === 'registration') {
+      // A token is used once and was dropped when the screen was left: start a fresh challenge.
+      this.recaptcha()?.resetTurnstile();
+    } else if (this.mode === 'phone-verification') {
+      this.applyNavigationState();
+    } else {
+      await this.applyStoredRecovery();
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.isShown.set(false);
+    this.stopCountdown();
+    this.resetCode();
+    this.recaptchaToken.set('');
+  }
+
+  ngOnDestroy(): void {
+    this.stopCountdown();
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions.length = 0;
+  }
+
+  onOtpCompleted(otp: string): void {
+    this.otp.set(otp);
+  }
+
+  onCaptchaToken(token: string | null): void {
+    this.recaptchaToken.set(token ?? '');
+  }
+
+  onCheckSkipRecaptcha(isSkip: boolean): void {
+    this.isSkipRecaptcha.set(isSkip);
+  }
+
+  /** Applies a registration or recovery record: the ids, the channel and where the code went. */
+  setContactInfo(record: Partial<RegisterData>): void {
+    this.profileId.set(record.profileId ?? '');
+    this.accountId.set(record.accountId ?? '');
+    const method = (this.mode === 'registration' ? record.registerBy : record.verifyMethod) ?? 'phone';
+    this.verifyMethod.set(method);
+    if (method === 'email') {
+      this.email.set(record.email ?? '');
+      this.maskedEmail.set(this.helper.maskPhoneAndEmail({ isEmail: true, content: record.email }));
+    } else {
+      this.contact.set(this.phoneContact(record.phoneCode, record.phone));
+    }
+  }
+
+  /** Next: sends the typed code by mode; the button spins until the answer. */
+  goToCreatePassword(button: LoadingButtonComponent): void {
+    button.setIsLoading(true);
+    const otp = this.otp();
+    if (this.mode === 'recovery') {
+      this.verifyRecoveryCode(button, otp);
+    } else if (this.mode === 'phone-verification') {
+      this.verifyPhoneCode(button, otp);
+    } else {
+      this.verifyRegistrationCode(button, otp);
+    }
+  }
+
+  /** Request again: a new code by mode. The countdown starts again once the request is sent, answered or not. */
+  async requestOTP(): Promise<void> {
+    if (this.mode === 'recovery') {
+      const record = await this.helper.getRegisterDataInLocalStorage<Partial<RegisterData>>();
+      if (!record) return;
+      this.setContactInfo(record);
+      const body =
+        record.verifyMethod === 'phone'
+          ? { phone: record.phone, phoneCode: record.phoneCode, isResend: true }
+          : { email: record.email, isResend: true };
+      this.sendNewCode(this.authService.forgotPassword(body));
+    } else if (this.mode === 'phone-verification') {
+      this.sendNewCode(this.authService.requestActivePhoneOrEmail('phone'));
+    } else if (this.profileId()) {
+      const captcha: RecaptchaHeaders | undefined = this.isSkipRecaptcha()
+        ? undefined
+        : { recaptchaToken: this.recaptchaToken(), recaptchaAction: OTP_TYPE.RESEND_REGISTER_OTP };
+      const body = { isResend: true, profileId: this.profileId(), verifyMethod: this.verifyMethod() };
+      this.sendNewCode(this.authService.resendOtpRegister(body, captcha), () => {
+        // A token serves once, whatever the answer.
+        this.recaptchaToken.set('');
+        this.recaptcha()?.resetTurnstile();
+      });
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+
+  private verifyRecoveryCode(button: LoadingButtonComponent, otp: string): void {
+    if (!this.accountId() || !this.isRecoveryRecord) {
+      // Nothing to check the code against: the recovery has to start again.
+      button.setIsLoading(false);
+      void this.alertHelper.showErrorAlert(this.somethingWentWrong());
+      void this.navCtrl.navigateBack(ROUTES.FORGOT_PASSWORD);
+      return;
+    }
+    this.subscriptions.push(
+      this.authService.verifyOtpChangePassword({ accountId: this.accountId(), otp }).subscribe({
+        next: () => {
+          this.resetCode();
+          button.setIsLoading(false);
+          void this.navCtrl.navigateForward(ROUTES.RESET_PASSWORD);
+        },
+        error: (error: unknown) => this.handleErrorOtp(button, error),
+      }),
+    );
+  }
+
+  private verifyPhoneCode(button: LoadingButtonComponent, otp: string): void {
+    this.subscriptions.push(
+      this.authService.verifyPhoneNumber(otp).subscribe({
+        next: () => {
+          this.resetCode();
+          button.setIsLoading(false);
+          void this.navCtrl.navigateForward(ROUTES.EDIT_PROFILE, { replaceUrl: true });
+        },
+        error: (error: unknown) => this.handleErrorOtp(button, error),
+      }),
+    );
+  }
+
+  private verifyRegistrationCode(button: LoadingButtonComponent, otp: string): void {
+    const profileId = this.profileId();
+    this.subscriptions.push(
+      this.authService.verifyOtpRegister({ profileId, otp }, deviceTimeZone()).subscribe({
+        next: () => {
+          this.appEvents.logEvent(APP_EVENT.USER_REGISTERATION).catch(() => undefined);
+          const signUpPublicKey = this.route.snapshot.queryParamMap.get(SIGN_UP_PUBLIC_KEY_PARAM);
+          if (signUpPublicKey) {
+            this.handOverToWeb(button, signUpPublicKey, profileId);
+          } else {
+            void this.showRegistrationResult(button, profileId);
+          }
+        },
+        error: (error: unknown) => this.handleErrorOtp(button, error),
+      }),
+    );
+  }
+
+  private async showRegistrationResult(button: LoadingButtonComponent, profileId: string | number): Promise<void> {
+    button.setIsLoading(false);
+    await Promise.all(
+      [STORAGE_KEY.IS_LOGIN_WITH_ZELAN, STORAGE_KEY.IS_LOGIN_DEEP_LINK].map((key) =>
+        this.helper.removeDataInLocalStorage(key).catch(() => undefined),
+      ),
+    );
+    const dataSuccess: SuccessPageData = {
+      title: 'COMMON.SUCCESS',
+      headerTitle: 'REGISTER_SCREEN.REGISTER',
+      isSuccess: true,
+      desc: 'COMMON.WELCOME_TO_COMMUNITY',
+      btnText: 'BTN.LOGIN_NOW',
+      routeString: ROUTES.EDIT_PROFILE,
+      profileId,
+    };
+    void this.navCtrl.navigateForward(ROUTES.STATUS, { state: { dataSuccess } });
+  }
+
+  /**
+   * The web leg of a hand-over: the profile id goes back encrypted with the app's public key, and the outer web
+   * site takes the user back into the app. The code has been accepted already, so a failure only stops the spinner.
+   */
+  private handOverToWeb(button: LoadingButtonComponent, signUpPublicKey: string, profileId: string | number): void {
+    this.subscriptions.push(
+      this.authService
+        .getPublicKeySignUp(signUpPublicKey)
+        .pipe(
+          switchMap((publicKeyPem) => from(this.keyService.encryptWithPublicKey(String(profileId), publicKeyPem))),
+          switchMap((publicKey) => this.authService.setPublicKeySignUp({ publicKey })),
+        )
+        .subscribe({
+          next: (id) => {
+            this.leaveApp(`${ENVIRONMENT.outer}${SIGN_UP_RETURN_PAGE}${encodeURIComponent(String(id))}`);
+          },
+          error: (error: unknown) => {
+            button.setIsLoading(false);
+            // A request failure carries the server's message; the encryption itself fails without one.
+            const message =
+              errorBody(error).message ?? (error instanceof HttpErrorResponse ? '' : this.somethingWentWrong());
+            void this.alertHelper.showErrorAlert(message);
+          },
+        }),
+    );
+  }
+
+  /** A refused code: the boxes empty, the spinner stops and the server's message shows. */
+  private handleErrorOtp(button: LoadingButtonComponent, error: unknown): void {
+    this.resetCode();
+    button.setIsLoading(false);
+    void this.alertHelper.showErrorAlert(errorBody(error).message);
+  }
+
+  private sendNewCode(request: Observable<unknown>, ended?: () => void): void {
+    this.requestOtpTime.set(REQUEST_OTP_SECONDS);
+    this.subscriptions.push(
+      request.pipe(finalize(() => ended?.())).subscribe({
+        next: () => {
+          const texts = this.languageService.getLanguage();
+          void this.alertHelper.showAlertSuccess({ header: 'OTP', messsage: texts.ALERT.SENT_OTP_SUCCESS });
+        },
+        error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
+      }),
+    );
+  }
+
+  private async applyStoredRecovery(): Promise<void> {
+    const record = await this.helper.getRegisterDataInLocalStorage<Partial<RegisterData>>();
+    this.isRecoveryRecord = record?.isForgotPassword === true;
+    if (record) {
+      this.setContactInfo(record);
+    }
+  }
+
+  private applyNavigationState(): void {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const state = navigation?.extras.state as VerifyPhoneNavigationState | undefined;
+    this.verifyMethod.set('phone');
+    if (state?.phone) {
+      this.contact.set(this.phoneContact(state.phoneCode, state.phone));
+    }
+  }
+
+  /** "+65 ****4567"; nothing while no number is known. */
+  private phoneContact(phoneCode: string | undefined, phone: string | undefined): string {
+    if (!phone) return '';
+    return `+${phoneCode ?? ''} ${this.helper.maskPhoneAndEmail({ isEmail: false, content: phone })}`;
+  }
+
+  private resetCode(): void {
+    this.otp.set('');
+    this.otpInput()?.resetOtp();
+  }
+
+  private somethingWentWrong(): string {
+    return this.languageService.getLanguage().ALERT.SOME_THING_WENT_WRONG;
+  }
+
+  /** Counts down once a second to 0, where it stays; resumes from where it stood. */
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.countdown = setInterval(() => this.requestOtpTime.update((left) => Math.max(0, left - 1)), 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) {
+      clearInterval(this.countdown);
+      this.countdown = null;
+    }
+  }
+}
+
+/** The route's path from the root, without query: "register/otp". */
+function routePath(route: ActivatedRoute): string {
+  return route.snapshot.pathFromRoot.flatMap((snapshot) => snapshot.url.map((segment) => segment.path)).join('/');
+}

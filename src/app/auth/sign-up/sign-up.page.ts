@@ -1,0 +1,502 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { errorBody } from '../../core/api/http-request.interceptor';
+import { ENVIRONMENT } from '../../core/config/environment';
+import {
+  ACCOUNT_INACTIVE,
+  AGE_RULE_DEFAULT,
+  REGISTER_PROFILE_NOT_FOUND,
+  ROUTES,
+  SYSTEM_CONFIG_KEY,
+} from '../../core/constants';
+import { BrowserPort } from '../../core/platform/browser.port';
+import { AppService } from '../../core/services/app.service';
+import { HelperService } from '../../core/services/helper.service';
+import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
+import { UserService } from '../../core/services/user.service';
+import { GlobalService } from '../../core/state/global.service';
+import { saveDataUserRegister } from '../../core/store/auth/auth.actions';
+import type { LoadingButtonRef } from '../../core/store/auth/login-data';
+import { LanguageService } from '../../i18n/language.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { AuthService } from '../auth.service';
+import { KeyService } from '../key.service';
+import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
+import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-zelan.component';
+import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-config';
+import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
+import type { RegisterBody } from './register-body';
+import {
+  CODE_MAX_LENGTH,
+  PASSWORD_MISMATCH_MESSAGE,
+  SIGN_UP_VALIDATION_MESSAGES,
+  type SignUpForm,
+  buildSignUpForm,
+  setAgeConfirmationRequired,
+} from './sign-up-form';
+import { GET_PUBLIC_KEY_FAILED, INACTIVE_ACCOUNT_PROMPT, PHONE_NUMBER_EXISTS } from './sign-up-messages';
+import { SIGN_UP_OPTIONS, type RegisterBy, type SignUpOptionId } from './sign-up-option';
+import { SIGN_UP_PUBLIC_KEY_PARAM, readSignUpPublicKey } from './sign-up-public-key';
+
+/** Element id of the calling-code button, and the name the phone-code sheet opens on. */
+export const COUNTRY_CODE_TRIGGER = 'country-code-register';
+/** Delay before an emptied contact field takes the focus, in ms. */
+export const REFOCUS_DELAY_MS = 150;
+
+/** Pages of the outer web site behind the links of the terms sentence. */
+const LEGAL_PAGE = {
+  TERM_OF_SERVICE: 'terms-of-service',
+  PRIVACY_POLICY: 'privacy-policy',
+  EULA: 'eula',
+} as const;
+
+/** Navigation state of the referral link. */
+interface SignUpNavigationState {
+  code?: unknown;
+}
+
+/**
+ * Sign-up: the new user picks phone, e-mail or the Zelan pass, enters the contact, a password twice and optionally a
+ * sign-up or referral code, accepts the terms and, when the age rule asks for it, confirms the minimum age. Next
+ * checks that the contact is still free, registers a pending profile, keeps the registration record in the store and
+ * opens the preview, which asks for the registration code.
+ */
+@Component({
+  selector: 'app-sign-up',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    LoadingButtonComponent,
+    ButtonSelectPhoneCodeComponent,
+    SearchableSelectComponent,
+    MenuLoginZelanComponent,
+  ],
+  templateUrl: './sign-up.page.html',
+  styleUrl: './sign-up.page.scss',
+  // The template reads the reactive form's state (values, validity, errors), which changes without signals.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class SignUpPage implements OnInit, OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly store = inject(Store);
+  private readonly translate = inject(TranslateService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly authService = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly appService = inject(AppService);
+  private readonly keyService = inject(KeyService);
+  private readonly helper = inject(HelperService);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly languageService = inject(LanguageService);
+  private readonly browser = inject(BrowserPort);
+
+  readonly optionsSignUp = SIGN_UP_OPTIONS;
+  readonly countryCodeTrigger = COUNTRY_CODE_TRIGGER;
+  readonly codeMaxLength = CODE_MAX_LENGTH;
+  readonly legalPage = LEGAL_PAGE;
+
+  readonly selectedOptionId = signal<SignUpOptionId>('phone');
+  readonly previousSelectedOptionId = signal<SignUpOptionId | null>(null);
+  /** The age rule in force; `displayText` is in the current language. */
+  readonly minimumAgeConfigFromAdmin = signal<MinimumAgeConfig>({
+    ...AGE_RULE_DEFAULT,
+    displayText: this.ageText(AGE_RULE_DEFAULT.min),
+  });
+  /** A readable age rule came from the backend, so its `show` decides whether the confirmation is required. */
+  readonly isAddValidatorForm = signal(false);
+  readonly signUpForm = signal<SignUpForm>(buildSignUpForm('phone', false));
+  readonly currentCountry = signal<PhoneCodeCountry | null>(null);
+  /** Id of the web hand-over's public key (query parameter), or null outside the hand-over. */
+  readonly signUpPublicKey = signal<string | null>(null);
+  readonly isOpenModalLoginWithZelanPass = signal(false);
+  readonly isShowPassword = signal(false);
+  readonly isShowConfirmPassword = signal(false);
+
+  readonly shouldShowPhoneSection = computed(() => this.isSectionShown('phone'));
+  readonly shouldShowEmailSection = computed(() => this.isSectionShown('email'));
+
+  private readonly phoneInput = viewChild<IonInput>('phoneInput');
+  private readonly emailInput = viewChild<IonInput>('emailInput');
+  private readonly subscriptions: Subscription[] = [];
+  private refocusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.languageService.languagesCoreSubject$.subscribe((code) => this.reInitLanguageForAdminConfig(code)),
+      this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.fillCodeFromNavigation();
+    this.verifySignUpKey();
+    this.handleGetRegisterConfig();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions.length = 0;
+    if (this.refocusTimer !== null) {
+      clearTimeout(this.refocusTimer);
+      this.refocusTimer = null;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Form state shown by the template.
+
+  /** The contact option whose fields are on screen (the pass option keeps those of the option before it). */
+  get registerBy(): RegisterBy {
+    return this.shouldShowEmailSection() ? 'email' : 'phone';
+  }
+
+  /** Next stays disabled while the form is invalid, and by phone while no calling code is known yet. */
+  isFormInvalid(): boolean {
+    return this.signUpForm().invalid || (this.registerBy === 'phone' && !this.currentCountry());
+  }
+
+  /** The field's first error text, once the field has been edited or touched. */
+  getErrorMessage(field: string): string {
+    return this.helper.getErrorMessage(field, this.signUpForm(), SIGN_UP_VALIDATION_MESSAGES);
+  }
+
+  /** The mismatch text, under a confirmation that has no error of its own and has been edited or touched. */
+  passwordMismatchMessage(): string {
+    const form = this.signUpForm();
+    const confirmation = form.controls.confirmPassword;
+    const shown =
+      !confirmation.errors && form.hasError('passwordNotMatch') && (confirmation.dirty || confirmation.touched);
+    return shown ? (this.translate.instant(PASSWORD_MISMATCH_MESSAGE) as string) : '';
+  }
+
+  legalPageUrl(page: string): string {
+    return `${ENVIRONMENT.outer}/${page}.html`;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Options.
+
+  handleSelectOptionSignup(id: SignUpOptionId): void {
+    const current = this.selectedOptionId();
+    if (id === current) {
+      return;
+    }
+    this.previousSelectedOptionId.set(current);
+    this.selectedOptionId.set(id);
+    const code = this.signUpForm().controls.code.value;
+    if (id === 'nationId') {
+      this.handleSelectNationIdOption();
+    } else {
+      this.signUpForm.set(buildSignUpForm(id, this.isAgeConfirmationRequired()));
+    }
+    const form = this.signUpForm();
+    form.reset();
+    form.controls.code.setValue(code);
+    form.controls.code.markAsTouched();
+  }
+
+  handleSelectNationIdOption(): void {
+    this.isOpenModalLoginWithZelanPass.set(true);
+  }
+
+  /** The sheet closed: the option before it is active again, with the fields it left. */
+  handleDismissPopupLoginWithZelanPass(): void {
+    this.isOpenModalLoginWithZelanPass.set(false);
+    this.selectedOptionId.set(this.previousSelectedOptionId() ?? 'phone');
+  }
+
+  handleSelectCountryCode(country: PhoneCodeCountry): void {
+    this.currentCountry.set(country);
+  }
+
+  onHideShowPassword(): void {
+    this.isShowPassword.update((shown) => !shown);
+  }
+
+  onHideShowConfirmPassword(): void {
+    this.isShowConfirmPassword.update((shown) => !shown);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Legal pages.
+
+  handleMoveToTermOfService(event: Event): void {
+    this.openLegalPage(event, LEGAL_PAGE.TERM_OF_SERVICE);
+  }
+
+  handleMoveToPrivacy(event: Event): void {
+    this.openLegalPage(event, LEGAL_PAGE.PRIVACY_POLICY);
+  }
+
+  /** Also keeps the tap from reaching the checkbox around the sentence. */
+  handleMoveToEULA(event: Event): void {
+    event.stopPropagation();
+    this.openLegalPage(event, LEGAL_PAGE.EULA);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Cancel and Next.
+
+  handleCancelRegister(): void {
+    void this.navCtrl.navigateBack(ROUTES.LOGIN);
+  }
+
+  /** Checks that the contact is free, then registers; the button shows its spinner until that has answered. */
+  handleConfirmRegister(button: LoadingButtonRef): void {
+    if (this.isFormInvalid()) {
+      button.setIsLoading(false);
+      return;
+    }
+    const body = this.buildRegisterBody();
+    if (body.registerBy === 'email') {
+      this.handleCheckEmailExist(body, button);
+    } else {
+      this.handleCheckPhoneExist(body, button);
+    }
+  }
+
+  handleCheckPhoneExist(body: RegisterBody, button: LoadingButtonRef): void {
+    this.track(this.authService.checkPhoneExist(body.phoneCode ?? '', body.phone ?? ''), {
+      // The spinner stays on until the registration has answered, so a second tap cannot register twice.
+      next: () => this.handleCreateProfile(body, button),
+      error: (error: unknown) => {
+        button.setIsLoading(false);
+        const message = errorBody(error).message;
+        const alertClosed = this.alertHelper.showErrorAlert(message);
+        if (message === PHONE_NUMBER_EXISTS) {
+          this.currentCountry.set(this.appService.getDefaultPhoneCode() ?? null);
+          this.emptyAndRefocus('phone', alertClosed);
+        }
+      },
+    });
+  }
+
+  handleCheckEmailExist(body: RegisterBody, button: LoadingButtonRef): void {
+    this.track(this.authService.checkEmailExist(body.email ?? ''), {
+      next: () => this.handleCreateProfile(body, button),
+      error: (error: unknown) => {
+        button.setIsLoading(false);
+        const message = errorBody(error).message;
+        if (message === ACCOUNT_INACTIVE) {
+          void this.alertHelper.showErrorAlert(INACTIVE_ACCOUNT_PROMPT, null, () =>
+            this.registerAfterDeletingInactiveAccount(body, button),
+          );
+          return;
+        }
+        this.emptyAndRefocus('email', this.alertHelper.showErrorAlert(message));
+      },
+    });
+  }
+
+  /**
+   * Registers the pending profile and opens the preview. The backend may answer that the profile was not found; then
+   * the full body (empty fields included) is sent once more.
+   */
+  handleCreateProfile(body: RegisterBody, button: LoadingButtonRef, onAnswered: () => void = () => undefined): void {
+    if (this.signUpPublicKey()) {
+      body.requireVerify = true;
+    }
+    const finish = (profileId: number) => {
+      onAnswered();
+      this.handleRegisterSuccess(body, profileId, button);
+    };
+    const fail = (error: unknown) => {
+      onAnswered();
+      button.setIsLoading(false);
+      void this.alertHelper.showErrorAlert(errorBody(error).message);
+    };
+    this.track(this.authService.register<number>(this.helper.removeEmptyKey(body)), {
+      next: finish,
+      error: (error: unknown) => {
+        if (errorBody(error).message !== REGISTER_PROFILE_NOT_FOUND) {
+          fail(error);
+          return;
+        }
+        this.track(this.authService.register<number>(body), { next: finish, error: fail });
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Every visit.
+
+  /** The referral link's code goes into the code field, marked touched so that a wrong one shows its error. */
+  fillCodeFromNavigation(): void {
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const code = (navigation?.extras.state as SignUpNavigationState | undefined)?.code;
+    if (typeof code !== 'string' || code === '') {
+      return;
+    }
+    const control = this.signUpForm().controls.code;
+    control.setValue(code);
+    control.markAsTouched();
+  }
+
+  /** In the web hand-over, fetches the public key kept under the id of the address and hands it to the key service. */
+  verifySignUpKey(): void {
+    const { key, valid } = readSignUpPublicKey(this.route.snapshot.queryParamMap.get(SIGN_UP_PUBLIC_KEY_PARAM));
+    this.signUpPublicKey.set(key);
+    if (!valid) {
+      void this.alertHelper.showErrorAlert(GET_PUBLIC_KEY_FAILED);
+      return;
+    }
+    if (!key) {
+      return;
+    }
+    this.track(this.authService.getPublicKeySignUp(key), {
+      next: (publicKeyPem) => this.keyService.setPublicKey(publicKeyPem),
+      error: (error: unknown) =>
+        void this.alertHelper.showErrorAlert(errorBody(error).message || GET_PUBLIC_KEY_FAILED),
+    });
+  }
+
+  /** Reads the backend's age rule; an empty value keeps the rule in force, a readable one replaces it. */
+  handleGetRegisterConfig(): void {
+    this.track(this.appService.getSystemConfigByKey(SYSTEM_CONFIG_KEY.MINIMUM_AGE_REGISTER), {
+      next: (value) => {
+        if (!value) {
+          this.isAddValidatorForm.set(false);
+          this.applyAgeRequirement();
+          return;
+        }
+        const record = this.appService.JSONParserFromConfigTncAge(value);
+        const min = Number(record.min);
+        if (record.show === undefined || record.min === undefined || !Number.isFinite(min)) {
+          return;
+        }
+        this.isAddValidatorForm.set(true);
+        this.minimumAgeConfigFromAdmin.set({ min, show: record.show === true, displayText: this.ageText(min) });
+        this.applyAgeRequirement();
+      },
+      error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
+    });
+  }
+
+  /** The age text in the language just chosen, for the minimum in force. */
+  reInitLanguageForAdminConfig(code: string): void {
+    this.minimumAgeConfigFromAdmin.update((rule) => ({ ...rule, displayText: this.ageText(rule.min, code) }));
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+
+  private isSectionShown(option: RegisterBy): boolean {
+    const selected = this.selectedOptionId();
+    return selected === option || (selected === 'nationId' && this.previousSelectedOptionId() === option);
+  }
+
+  private isAgeConfirmationRequired(): boolean {
+    return this.isAddValidatorForm() && this.minimumAgeConfigFromAdmin().show;
+  }
+
+  private applyAgeRequirement(): void {
+    setAgeConfirmationRequired(this.signUpForm(), this.isAgeConfirmationRequired());
+    this.cdr.markForCheck();
+  }
+
+  private ageText(min: number, code?: string): string {
+    return this.languageService.getLanguage(code).REGISTER.MINIMUM_AGE_RULE(min);
+  }
+
+  private buildRegisterBody(): RegisterBody {
+    const { controls } = this.signUpForm();
+    const common = {
+      password: controls.password.value,
+      code: controls.code.value,
+    };
+    if (this.registerBy === 'email') {
+      return { ...common, registerBy: 'email', email: controls.email?.value ?? '' };
+    }
+    return {
+      ...common,
+      registerBy: 'phone',
+      phone: this.helper.splitFirstZeroPhone(controls.phone?.value),
+      phoneCode: this.currentCountry()?.phoneCode ?? '',
+    };
+  }
+
+  private handleRegisterSuccess(body: RegisterBody, profileId: number, button: LoadingButtonRef): void {
+    this.store.dispatch(saveDataUserRegister({ data: { ...body }, isForgotPassword: false, profileId }));
+    button.setIsLoading(false);
+    const key = this.signUpPublicKey();
+    void this.navCtrl.navigateForward(ROUTES.SIGN_UP_PREVIEW, {
+      queryParams: key ? { [SIGN_UP_PUBLIC_KEY_PARAM]: key } : undefined,
+    });
+  }
+
+  /** OK on the inactive-account question: the old account goes, then the pending profile is registered. */
+  private registerAfterDeletingInactiveAccount(body: RegisterBody, button: LoadingButtonRef): void {
+    void this.helper.loadLoading();
+    button.setIsLoading(true);
+    const hideOverlay = () => void this.helper.loadLoading(false);
+    this.track(this.userService.deleteAccountInactive(body.email ?? ''), {
+      next: () => this.handleCreateProfile(body, button, hideOverlay),
+      error: (error: unknown) => {
+        hideOverlay();
+        button.setIsLoading(false);
+        void this.alertHelper.showErrorAlert(errorBody(error).message);
+      },
+    });
+  }
+
+  /**
+   * Empties the contact field, and puts the focus into it a little after the alert has closed (the alert hands the
+   * focus back to the button that opened it when it closes).
+   */
+  private emptyAndRefocus(field: RegisterBy, alertClosed: Promise<void>): void {
+    this.signUpForm().controls[field]?.setValue('');
+    this.cdr.markForCheck();
+    void alertClosed.then(() => {
+      if (this.refocusTimer !== null) {
+        clearTimeout(this.refocusTimer);
+      }
+      this.refocusTimer = setTimeout(() => {
+        this.refocusTimer = null;
+        void (field === 'phone' ? this.phoneInput() : this.emailInput())?.setFocus();
+      }, REFOCUS_DELAY_MS);
+    });
+  }
+
+  private openLegalPage(event: Event, page: string): void {
+    event.preventDefault();
+    void this.browser.open(this.legalPageUrl(page));
+  }
+
+  private track<T>(source: Observable<T>, observer: { next: (value: T) => void; error: (error: unknown) => void }) {
+    this.subscriptions.push(source.subscribe(observer));
+  }
+}

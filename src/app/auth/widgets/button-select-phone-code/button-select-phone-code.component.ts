@@ -1,0 +1,23 @@
+import { Component, inject, input } from '@angular/core';
+import type { PhoneCodeCountry } from '../../../core/services/phone-code-country';
+import { LanguageService } from '../../../i18n/language.service';
+import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
+
+/**
+ * The calling-code button in front of a phone field: "+" and the code, then the flag; a skeleton while the list is
+ * loading. It has no action of its own: the screen gives it an element id, and the phone-code sheet bound to that
+ * id opens on its taps.
+ */
+@Component({
+  selector: 'app-button-select-phone-code',
+  imports: [SkeletonComponent],
+  templateUrl: './button-select-phone-code.component.html',
+  styleUrl: './button-select-phone-code.component.scss',
+})
+export class ButtonSelectPhoneCodeComponent {
+  readonly languageService = inject(LanguageService);
+
+  readonly currentCountry = input<PhoneCodeCountry | null | undefined>(null);
+
+  readonly skeletonStyle = { height: '40px', width: '62px' };
+}

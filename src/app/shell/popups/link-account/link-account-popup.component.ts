@@ -1,0 +1,21 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoadingButtonComponent } from '../../kit/loading-button/loading-button.component';
+import type { LoadingControl } from '../../root/partner-pass.service';
+
+/** Asks whether to link the Zelan pass just signed in with to the account. A tap outside does not close it. */
+@Component({
+  selector: 'app-link-account-popup',
+  imports: [IonModal, IonButton, LoadingButtonComponent, TranslatePipe],
+  templateUrl: './link-account-popup.component.html',
+  styleUrl: './link-account-popup.component.scss',
+})
+export class LinkAccountPopupComponent {
+  readonly isOpen = input(false);
+  readonly decline = output<void>();
+  /** Proceed, with the button that shows the request running. */
+  readonly proceed = output<LoadingControl>();
+  readonly closed = output<void>();
+}
