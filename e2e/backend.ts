@@ -70,7 +70,9 @@ export class Backend {
       }),
     );
     const { accountId } = (await login.json()).data;
-    const code = await this.ok(this.request.get(`${BACKEND_URL}/__control/otp/latest/${encodeURIComponent(accountId)}`));
+    const code = await this.ok(
+      this.request.get(`${BACKEND_URL}/__control/otp/latest/${encodeURIComponent(accountId)}`),
+    );
     const verify = await this.ok(
       this.request.post(`${BACKEND_URL}/api/auth/login/verify-otp`, {
         data: { accountId, otp: (await code.json()).data.code, deviceId: 'e2e-device', sourceIp: '127.0.0.1' },

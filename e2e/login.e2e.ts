@@ -17,20 +17,6 @@ async function lastRequest(backend: Backend, method: string, path: string): Prom
   return requests.at(-1)!;
 }
 
-/**
- * The browser reports every refused request as a console error; a test that expects the backend to refuse one lets
- * exactly that report through and keeps every other console error failing the test.
- */
-function expectRefusedRequests(page: Page, status: number): void {
-  const expected = `Failed to load resource: the server responded with a status of ${status}`;
-  for (const listener of page.listeners('console')) {
-    page.off('console', listener);
-    page.on('console', (message) => {
-      if (!(message.type() === 'error' && message.text().startsWith(expected))) listener(message);
-    });
-  }
-}
-
 /** The sign-in form, once the default country of the phone field is known. */
 async function openSignInForm(page: Page): Promise<void> {
   await page.goto('/');
@@ -44,7 +30,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-async function signInByPhone(page: Page, phone: string, password = DEMO_ACCOUNT.password): Promise<void> {
+async function signInByPhone(page: Page, phone: string, password: string = DEMO_ACCOUNT.password): Promise<void> {
   await openSignInForm(page);
   await page.getByLabel('Phone Number').fill(phone);
   await page.getByPlaceholder('Enter password').fill(password);
@@ -107,8 +93,10 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
-  test('a wrong password shows the failed-login warning with the attempts left', async ({ page, backend: _backend }) => {
-    expectRefusedRequests(page, 400);
+  test('a wrong password shows the failed-login warning with the attempts left', async ({
+    page,
+    backend: _backend,
+  }) => {
     await signInByPhone(page, DEMO_ACCOUNT.phone, 'Wrong@1234');
     const warning = page.getByRole('alertdialog', { name: 'Login Failed' });
     await expect(warning).toBeVisible();
@@ -124,8 +112,6 @@ test.describe('login', () => {
       data: { isPhoneVerified: false },
     });
     expect(marked.ok()).toBe(true);
-
-    expectRefusedRequests(page, 400);
     await signInByPhone(page, DEMO_ACCOUNT.phone);
     const popover = page.getByRole('alertdialog', { name: 'Phone number is not verified yet' });
     await expect(popover).toContainText('Please log in with your email instead.');
@@ -149,7 +135,6 @@ test.describe('login', () => {
     await page.clock.runFor(30_000);
     await expect(again).toBeDisabled();
     await page.clock.runFor(31_000);
-    await page.clock.resume();
     await expect(againLabel).toHaveText('Request Again');
     await expect(again).toBeEnabled();
 
@@ -170,7 +155,6 @@ test.describe('login', () => {
   });
 
   test("a returning user's password re-login opens the home tab", async ({ page, backend }) => {
-    expectRefusedRequests(page, 400);
     await startSignedIn(page, backend);
     await expect(page).toHaveURL(/\/login$/);
     const view = page.getByTestId('returning-user');
@@ -211,6 +195,8 @@ test.describe('login', () => {
     await popup.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('sign-in-form')).toBeVisible();
     await expect(view).toBeHidden();
+    // Nothing is left hiding the screen from assistive technology once the overlays have closed.
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await lastRequest(backend, 'PUT', '/api/auth/logout');
     expect(await page.evaluate(() => window.sessionStorage.getItem('oravane.secure.accessToken'))).toBeNull();
   });

@@ -79,12 +79,16 @@ test.describe('password recovery', () => {
     expect(await emailLogin(request, DEMO_ACCOUNT.password)).toBe(400);
     expect(await emailLogin(request, NEW_PASSWORD)).toBe(200);
 
-    // The login screen takes the new password.
-    await page.goto('/login');
-    await page.getByRole('button', { name: 'Login by Email' }).click();
-    await page.getByLabel('Email').fill(DEMO_ACCOUNT.email);
-    await page.getByPlaceholder('Enter password').fill(NEW_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // The result screen leads back to the login screen, which takes the new password.
+    await expect(page.getByText('Successfully!')).toBeVisible();
+    await page.getByRole('button', { name: 'Back To Login' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    // Screens left behind stay in the navigation stack; only the sign-in form is looked at.
+    const signIn = page.getByTestId('sign-in-form');
+    await signIn.getByRole('button', { name: 'Login by Email' }).click();
+    await signIn.getByLabel('Email').fill(DEMO_ACCOUNT.email);
+    await signIn.getByPlaceholder('Enter password').fill(NEW_PASSWORD);
+    await signIn.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page).toHaveURL(/\/login-otp$/);
   });
 
@@ -108,9 +112,9 @@ test.describe('password recovery', () => {
     const next = page.getByRole('button', { name: 'Next' });
     await typeCode(page, code === '000000' ? '111111' : '000000');
     await next.click();
-    const alert = page.getByRole('alertdialog');
-    await expect(alert).toContainText('Invalid OTP. Please try again.');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    const failure = page.getByRole('alertdialog', { name: 'Notification' });
+    await expect(failure).toContainText('Invalid OTP. Please try again.');
+    await failure.getByRole('button', { name: 'Ok' }).click();
     await expect(next).toBeDisabled();
     await expect(page.getByLabel('Code 1/6')).toHaveValue('');
 
@@ -119,8 +123,9 @@ test.describe('password recovery', () => {
     await page.clock.runFor(60_000);
     await expect(again).toHaveAccessibleName('Request Again');
     await again.click();
-    await expect(page.getByRole('alertdialog')).toContainText('OTP sent successfully');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    const sentAgain = page.getByRole('alertdialog', { name: 'OTP' });
+    await expect(sentAgain).toContainText('OTP sent successfully');
+    await sentAgain.getByRole('button', { name: 'Ok' }).click();
     const resent = await requestsTo(backend, 'POST', '/api/auth/forgot-password');
     expect(resent.at(-1)?.body).toEqual({ phone: `0${DEMO_ACCOUNT.phone}`, phoneCode: '65', isResend: true });
     await expect(again).toHaveAccessibleName(/^Request Again\s\(\d+s\)$/);

@@ -37,6 +37,8 @@ test.describe('start-up', () => {
     await page.locator('ion-alert').getByRole('button').first().click();
     await expect(page).toHaveURL(/\/no-internet$/);
 
+    // The button takes one tap in 1500 ms.
+    await page.waitForTimeout(1600);
     await page.evaluate(() => {
       window.sessionStorage.setItem('e2e.online', 'true');
       window.dispatchEvent(new Event('online'));
@@ -55,7 +57,7 @@ test.describe('start-up', () => {
     expect(pending.ok()).toBe(true);
     await startSignedIn(page, backend, '/tabs/home');
 
-    const popups = page.locator('ion-modal.tnc');
+    const popups = page.locator('ion-modal.tnc').filter({ visible: true });
     await expect(popups).toHaveCount(2);
     for (let left = 2; left > 0; left--) {
       const top = popups.last();

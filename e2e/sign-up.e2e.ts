@@ -198,6 +198,32 @@ test.describe('sign-up', () => {
     expect(deletion.body).toEqual({ email: INACTIVE_EMAIL });
   });
 
+  test('in the web hand-over registers for verification and carries the key id on to the code screen', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    await backend.setSystemConfig('SKIP_CAPTCHA', 'true');
+    const stored = await request.post(`${BACKEND_URL}/api/account/register/public-key/set`, {
+      data: { publicKey: '-----BEGIN PUBLIC KEY-----\nMFkw\n-----END PUBLIC KEY-----' },
+    });
+    const keyId: string = (await stored.json()).data;
+    await page.goto(`/sign-up?signUpPublicKey=${encodeURIComponent(keyId)}`);
+    const screen = signUp(page);
+    await expect(screen.locator('#country-code-register')).toContainText('+65');
+    await expect(screen.getByRole('checkbox', { name: AGE_LABEL })).toBeVisible();
+    await screen.getByLabel('Phone Number').fill('81230003');
+    await fillTheRest(screen);
+    await next(screen).click();
+
+    await expect(page).toHaveURL(new RegExp(`/sign-up-preview\\?signUpPublicKey=${keyId}$`));
+    expect(await requestsTo(backend, 'GET', `/api/account/register/${keyId}/get-public-key`)).toHaveLength(1);
+    const [registered] = await requestsTo(backend, 'POST', '/api/account/register/v2');
+    expect(registered.body).toEqual(expect.objectContaining({ requireVerify: true, phone: '81230003' }));
+    await confirm(preview(page)).click();
+    await expect(page).toHaveURL(new RegExp(`/register/otp\\?signUpPublicKey=${keyId}$`));
+  });
+
   test('the pass option opens its sheet; closing it returns to the phone form with the code kept', async ({
     page,
     backend: _,

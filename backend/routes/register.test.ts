@@ -279,6 +279,26 @@ describe('sign-up registration', () => {
     assert.equal((await login(encrypt(String(profileId)))).statusCode, 200);
   });
 
+  it('keeps a hand-over text under a new id and gives it back by that id', async (t) => {
+    const { app } = await server(t);
+    const set = (publicKey: unknown) => call(app, 'POST', '/api/account/register/public-key/set', { publicKey });
+    const stored = await set('-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----');
+    assert.equal(stored.statusCode, 200);
+    const id = stored.json().data as string;
+    assert.match(id, /^[\w-]{16}$/);
+    const fetched = await call(app, 'GET', `/api/account/register/${id}/get-public-key`);
+    assert.equal(fetched.json().data, '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----');
+    assert.notEqual((await set('ciphertext')).json().data, id);
+
+    for (const refused of ['', 42, 'x'.repeat(4097)]) {
+      assert.equal((await set(refused)).json().message, REGISTER_MESSAGE.PUBLIC_KEY_REQUIRED);
+    }
+    for (const unknown of ['nope', 'constructor']) {
+      const res = await call(app, 'GET', `/api/account/register/${unknown}/get-public-key`);
+      assert.equal(res.statusCode, 404);
+    }
+  });
+
   it('lists registrations without their password, and forgets them on reset', async (t) => {
     const { app } = await server(t);
     await call(app, 'POST', '/api/account/register/v2', BY_PHONE);

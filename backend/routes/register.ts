@@ -44,7 +44,14 @@ export const REGISTER_MESSAGE = {
   LAST_NAME_REQUIRED: 'Last name is required',
   SIGN_UP_SESSION_INVALID: 'Sign up session is invalid.',
   SIGN_UP_SESSION_USED: 'Sign up session has ended. Please log in.',
+  PUBLIC_KEY_REQUIRED: 'Public key is required',
+  PUBLIC_KEY_NOT_FOUND: 'Public key not found',
 } as const;
+
+/** Longest text the web hand-over may keep (a 4096-bit PEM public key is well under it). */
+const HAND_OVER_TEXT_MAX = 4096;
+const SET_PUBLIC_KEY_PATH = '/api/account/register/public-key/set';
+const GET_PUBLIC_KEY_PATH = '/api/account/register/:id/get-public-key';
 
 /** The password rule of the sign-up form. */
 const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[~#?!@$%^&*_\-()`]).{8,20}$/;
@@ -94,7 +101,8 @@ function profileIdOf(value: unknown): number | null {
  * Sign-up: whether a phone number or e-mail address is still free, the registration of a pending profile (an
  * e-mail address of an inactive former account has to be freed first with PUT /api/account/delete-account), the
  * registration code behind the human verification and its check (which turns the profile into an account), the
- * password and profile details of the new account, its first sign-in and the step it stands at. Registration codes
+ * password and profile details of the new account, its first sign-in and the step it stands at, and the texts the
+ * web hand-over of sign-up keeps under an id (the public key, later the ciphertext). Registration codes
  * are printed as "[otp] <profileId> <code> (register)" and readable through the control API.
  */
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -374,6 +382,28 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     account.profile.lastLoginTime = now;
     return success({ accessToken: session.accessToken, refreshToken: session.refreshToken }, 'Login successfully');
   });
+
+  // The two calls of the web hand-over step aside when an area registered earlier serves them already.
+  if (!app.hasRoute({ method: 'POST', url: SET_PUBLIC_KEY_PATH })) {
+    app.post<{ Body: { publicKey?: unknown } | undefined }>(SET_PUBLIC_KEY_PATH, async (request, reply) => {
+      const text = request.body?.publicKey;
+      if (!isText(text) || text === '' || text.length > HAND_OVER_TEXT_MAX) {
+        return sendFailure(reply, 400, REGISTER_MESSAGE.PUBLIC_KEY_REQUIRED);
+      }
+      const id = randomBytes(12).toString('base64url');
+      area().handOverTexts[id] = text;
+      return success(id);
+    });
+  }
+  if (!app.hasRoute({ method: 'GET', url: GET_PUBLIC_KEY_PATH })) {
+    app.get<{ Params: { id: string } }>(GET_PUBLIC_KEY_PATH, async (request, reply) => {
+      const texts = area().handOverTexts;
+      const { id } = request.params;
+      return Object.hasOwn(texts, id)
+        ? success(texts[id])
+        : sendFailure(reply, 404, REGISTER_MESSAGE.PUBLIC_KEY_NOT_FOUND);
+    });
+  }
 
   app.get<{ Params: { profileId: string } }>('/api/account/register/get-step/:profileId', async (request, reply) => {
     const profile = profileById(profileIdOf(request.params.profileId));

@@ -348,6 +348,9 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const { accounts } = ctx.state.data;
     const index = accounts.findIndex((entry) => entry.profile.email.toLowerCase() === email.toLowerCase());
     if (index === -1) return sendFailure(reply, 404, 'Account not found');
+    // Without a sign-in, only an account that was never activated here may be deleted by its address.
+    const inactive = ctx.state.data.register?.inactiveAccountIds ?? [];
+    if (!inactive.includes(accounts[index].accountId)) return sendFailure(reply, 403, 'Account is active');
     removeAccount(accounts[index].accountId);
     return success(null, 'Account deleted');
   });

@@ -56,6 +56,8 @@ export interface RegisterAreaData {
   signUpCodes: string[];
   /** Accounts of the former Tastrel sign-in that must be deleted before their e-mail address is registered again. */
   inactiveAccountIds: string[];
+  /** Texts kept for the web hand-over of sign-up (a public key, later a ciphertext), by the id handed out for them. */
+  handOverTexts: Record<string, string>;
 }
 
 /** How long a registration code is accepted. */
@@ -92,4 +94,5 @@ export const REGISTER_SEED: RegisterAreaData = {
   codes: [],
   signUpCodes: ['SWELCOME24', 'SORAVANE'],
   inactiveAccountIds: [INACTIVE_TASTREL_ACCOUNT.accountId],
+  handOverTexts: {},
 };

@@ -90,7 +90,8 @@ async function setup(state: LoginOtpNavigationState = PHONE_STATE, device: Login
     fixture.detectChanges();
   };
   await draw();
-  const otpBoxes = () => fixture.debugElement.query(By.directive(FakeOtpComponent)).componentInstance as FakeOtpComponent;
+  const otpBoxes = () =>
+    fixture.debugElement.query(By.directive(FakeOtpComponent)).componentInstance as FakeOtpComponent;
   const buttons = () => [...root.querySelectorAll('ion-button')] as HTMLIonButtonElement[];
   const nextButton = () => buttons()[0];
   const againButton = () => buttons()[1];
@@ -212,9 +213,17 @@ describe('LoginOtpPage', () => {
     expect(authService.resendLoginOtp).toHaveBeenCalledWith('acc_1');
     expect(helper.loadLoading).toHaveBeenCalledWith();
 
+    let closeOverlay!: () => void;
+    helper.loadLoading.mockImplementationOnce(
+      () => new Promise<undefined>((done) => (closeOverlay = () => done(undefined))),
+    );
     resend.next({ data: null, message: 'OTP has been resent' });
     await wait(0);
     expect(helper.loadLoading).toHaveBeenLastCalledWith(false);
+    // The alert opens only once the overlay has closed.
+    expect(alertHelper.showAlertSuccess).not.toHaveBeenCalled();
+    closeOverlay();
+    await wait(0);
     expect(page.requestOtpTime()).toBe(60);
     expect(againButton().disabled).toBe(true);
     expect(alertHelper.showAlertSuccess).toHaveBeenCalledWith({ header: 'OTP', messsage: 'OTP sent successfully' });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -121,10 +130,8 @@ export class LoginOtpPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.authService.resendLoginOtp(this.verifyData.accountId).subscribe({
         next: () => {
-          void this.helper.loadLoading(false);
           this.requestOtpTime.set(REQUEST_OTP_SECONDS);
-          const texts = this.languageService.getLanguage();
-          void this.alertHelper.showAlertSuccess({ header: 'OTP', messsage: texts.ALERT.SENT_OTP_SUCCESS });
+          void this.announceNewCode();
         },
         error: () => undefined,
       }),
@@ -150,6 +157,16 @@ export class LoginOtpPage implements OnInit, OnDestroy {
         },
       }),
     );
+  }
+
+  /**
+   * The overlay is gone before the alert opens: two overlays closing at the same time each leave the screen hidden
+   * from assistive technology for the other one to restore.
+   */
+  private async announceNewCode(): Promise<void> {
+    await this.helper.loadLoading(false).catch(() => undefined);
+    const texts = this.languageService.getLanguage();
+    await this.alertHelper.showAlertSuccess({ header: 'OTP', messsage: texts.ALERT.SENT_OTP_SUCCESS });
   }
 
   private navigationState(): LoginOtpNavigationState {

@@ -35,6 +35,8 @@ import { ButtonComponent } from '../../shell/kit/button/button.component';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { BiometricService } from '../biometric.service';
+import { KeyService } from '../key.service';
+import { LEAVE_APP } from '../otp/leave-app';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { VerifyMethodComponent } from '../widgets/verify-method/verify-method.component';
 import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-config';
@@ -45,6 +47,8 @@ const SINGAPORE: PhoneCodeCountry = { phoneCode: '65', flag: '🇸🇬', name: '
 const VIETNAM: PhoneCodeCountry = { phoneCode: '84', flag: '🇻🇳', name: 'Vietnam', country: 'VN' };
 const PROFILE = JSON.stringify({ username: 'mira.tan', phone: '81234567', phoneCode: '84', email: 'mira@x.test' });
 
+// The element name is the one the screen's template uses.
+// eslint-disable-next-line @angular-eslint/component-selector
 @Component({ selector: 'header', template: '' })
 class FakeHeaderComponent {
   readonly hide = input(false);
@@ -137,6 +141,20 @@ async function setup(options: SetupOptions = {}) {
   const store = { dispatch: vi.fn() };
   const deeplinkService = { runAction: vi.fn() };
   const loadingService = { showLoading: vi.fn(), dismissLoading: vi.fn() };
+  const order: string[] = [];
+  const keyService = {
+    generateKeyPair: vi.fn(async () => ({
+      publicKeyPem: 'PUBLIC PEM',
+      privateKeyPem: 'PRIVATE PEM',
+      urlSafePublicKey: 'x',
+    })),
+    setPrivateKey: vi.fn(async (_pem: string) => {
+      await Promise.resolve();
+      order.push('private key stored');
+    }),
+    setPublicKey: vi.fn((_pem: string) => order.push('public key set')),
+  };
+  const leaveApp = vi.fn((_address: string) => undefined);
   const platform = options.platform ?? (options.native ? 'ios' : 'web');
 
   TestBed.configureTestingModule({
@@ -154,6 +172,8 @@ async function setup(options: SetupOptions = {}) {
       { provide: Store, useValue: store },
       { provide: DeeplinkService, useValue: deeplinkService },
       { provide: LoadingService, useValue: loadingService },
+      { provide: KeyService, useValue: keyService },
+      { provide: LEAVE_APP, useValue: leaveApp },
       { provide: PlatformInfo, useValue: { isNative: () => !!options.native, name: () => platform } },
       { provide: TimService, useValue: { initChat: vi.fn(async () => undefined), getChatInstance: () => null } },
       { provide: UserService, useValue: { setCheckSyncZelanEmail: vi.fn() } },
@@ -236,6 +256,9 @@ async function setup(options: SetupOptions = {}) {
     store,
     deeplinkService,
     loadingService,
+    keyService,
+    leaveApp,
+    order,
     draw,
     enter,
     find,
@@ -443,8 +466,18 @@ describe('LoginPage login failures', () => {
 
   it.each([
     ['another server message', { message: 'Phone number or password is incorrect.' }, 400, true],
-    ['a suspended account (the request filter alerts)', { message: 'Suspended', errorCode: 'account_suspended' }, 401, false],
-    ['a required verification (the request filter opens its popup)', { message: 'PHONE_VERIFICATION_REQUIRED' }, 400, false],
+    [
+      'a suspended account (the request filter alerts)',
+      { message: 'Suspended', errorCode: 'account_suspended' },
+      401,
+      false,
+    ],
+    [
+      'a required verification (the request filter opens its popup)',
+      { message: 'PHONE_VERIFICATION_REQUIRED' },
+      400,
+      false,
+    ],
   ])('for %s shows the message in an error alert only when nobody else did', async (_name, body, status, alerted) => {
     const { alertHelper, loginButton, global } = await failLogin({ ...body, statusCode: status }, status);
     expect(alertHelper.showErrorAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
@@ -483,7 +516,12 @@ describe('LoginPage entry', () => {
   it.each([
     ['biometrics enabled', { authBiometric: 'true' }, {}, true],
     ['biometrics not enabled', {}, {}, false],
-    ['the update popup showing', { authBiometric: 'true' }, { showPopVersion: { isForceUpdateUser: true, isShow: true } }, false],
+    [
+      'the update popup showing',
+      { authBiometric: 'true' },
+      { showPopVersion: { isForceUpdateUser: true, isShow: true } },
+      false,
+    ],
   ])('starts the biometric prompt by itself with %s: %s', async (_name, preferences, state, prompted) => {
     const { enter, biometricService, http } = await setup({
       ...SIGNED_IN,
@@ -564,7 +602,10 @@ describe('LoginPage re-login', () => {
     request.flush({ message: 'Incorrect password.', statusCode: 400 }, { status: 400, statusText: 'Bad Request' });
     await draw();
     expect(alertHelper.showErrorAlert).toHaveBeenCalledWith('Incorrect password.');
-    expect(analytics.logEvent).toHaveBeenCalledWith('login', expect.objectContaining({ message: 'Incorrect password.' }));
+    expect(analytics.logEvent).toHaveBeenCalledWith(
+      'login',
+      expect.objectContaining({ message: 'Incorrect password.' }),
+    );
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     expect(reloginButton(root).querySelector('ion-spinner')).toBeNull();
   });
@@ -690,11 +731,65 @@ describe('LoginPage sign-up and pass sheet', () => {
     expect(appService.getSystemConfigByKey).not.toHaveBeenCalled();
   });
 
+  it('on iOS with human verification skipped shows the overlay, then goes to the sign-up screen', async () => {
+    const { page, navCtrl, appService, systemConfig, loadingService, keyService } = await setup({ platform: 'ios' });
+    page.navigateToRegister();
+    expect(loadingService.showLoading).toHaveBeenCalledWith('Loading...');
+    expect(appService.getSystemConfigByKey).toHaveBeenCalledWith('SKIP_CAPTCHA');
+    systemConfig.next('true');
+    expect(loadingService.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('/sign-up');
+    expect(keyService.generateKeyPair).not.toHaveBeenCalled();
+  });
+
+  it('on iOS with human verification on hands sign-up to the web build with a stored key pair', async () => {
+    const { page, http, navCtrl, systemConfig, loadingService, keyService, leaveApp, order, draw } = await setup({
+      platform: 'ios',
+    });
+    page.navigateToRegister();
+    systemConfig.next('false');
+    await draw();
+    expect(order).toEqual(['private key stored', 'public key set']);
+    expect(keyService.setPrivateKey).toHaveBeenCalledWith('PRIVATE PEM');
+    const request = http.expectOne(`${API}/account/register/public-key/set`);
+    expect(request.request.body).toEqual({ publicKey: 'PUBLIC PEM' });
+    expect(leaveApp).not.toHaveBeenCalled();
+    request.flush({ data: 'key 42/7' });
+    await draw();
+
+    expect(leaveApp).toHaveBeenCalledWith('http://127.0.0.1:4300/sign-up?signUpPublicKey=key+42%2F7');
+    expect(loadingService.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('on iOS shows a refused key hand-over in an error alert and closes the overlay', async () => {
+    const { page, http, systemConfig, loadingService, alertHelper, leaveApp, draw } = await setup({ platform: 'ios' });
+    page.navigateToRegister();
+    systemConfig.next('false');
+    await draw();
+    http
+      .expectOne(`${API}/account/register/public-key/set`)
+      .flush({ message: 'Key refused', statusCode: 400 }, { status: 400, statusText: 'Bad Request' });
+    await draw();
+    expect(alertHelper.showErrorAlert).toHaveBeenCalledWith('Key refused');
+    expect(loadingService.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(leaveApp).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['{"min":18,"show":false}', { min: 18, show: false, displayText: 'I certify that I am at least 18 years old and of lawful age.' }],
-    ['{min: 21, show: true}', { min: 21, show: true, displayText: 'I certify that I am at least 21 years old and of lawful age.' }],
+    [
+      '{"min":18,"show":false}',
+      { min: 18, show: false, displayText: 'I certify that I am at least 18 years old and of lawful age.' },
+    ],
+    [
+      '{min: 21, show: true}',
+      { min: 21, show: true, displayText: 'I certify that I am at least 21 years old and of lawful age.' },
+    ],
     ['', { min: 17, show: true, displayText: 'I certify that I am at least 17 years old and of lawful age.' }],
-    ['{"min":20}', { min: 17, show: true, displayText: 'I certify that I am at least 17 years old and of lawful age.' }],
+    [
+      '{"min":20}',
+      { min: 17, show: true, displayText: 'I certify that I am at least 17 years old and of lawful age.' },
+    ],
   ])('opens the pass sheet and reads the age rule %s', async (value, config) => {
     const { page, systemConfig, appService } = await setup();
     page.handleOpenPopupLoginWithZelanPass();

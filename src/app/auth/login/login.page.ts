@@ -9,11 +9,20 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, fingerPrint, logOutOutline, warningOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import { AGE_RULE_DEFAULT, ERROR_CODE, REGEX, ROUTES, STORAGE_KEY, SYSTEM_CONFIG_KEY, VERIFY_ERROR } from '../../core/constants';
+import { ENVIRONMENT } from '../../core/config/environment';
+import {
+  AGE_RULE_DEFAULT,
+  ERROR_CODE,
+  REGEX,
+  ROUTES,
+  STORAGE_KEY,
+  SYSTEM_CONFIG_KEY,
+  VERIFY_ERROR,
+} from '../../core/constants';
 import { BIOMETRY_ERROR_CODE, BiometryError } from '../../core/platform/biometric.port';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/services/analytics-name';
@@ -33,8 +42,10 @@ import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-b
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { AuthService } from '../auth.service';
 import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../biometric.service';
+import { KeyService } from '../key.service';
 import type { LoginChallenge } from '../login-challenge';
 import type { LoginRequest } from '../login-request';
+import { LEAVE_APP } from '../otp/leave-app';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-zelan.component';
 import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-config';
@@ -103,6 +114,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly deeplinkService = inject(DeeplinkService);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly keyService = inject(KeyService);
+  private readonly leaveApp = inject(LEAVE_APP);
 
   /** Texts built in code keep the language current when the screen was created. */
   private readonly texts = this.languageService.getLanguage();
@@ -435,17 +448,23 @@ export class LoginPage implements OnInit, OnDestroy {
   /** Ends the stored session; the sign-in form shows whatever the backend answers. */
   handleExitSessionLogin(): void {
     void this.helper.loadLoading();
-    const done = () => {
-      void this.helper.loadLoading(false);
+    // The overlay is gone before the popover closes: two overlays closing together leave the screen hidden from
+    // assistive technology.
+    const done = async () => {
+      await this.helper.loadLoading(false).catch(() => undefined);
       this.global.isShowUserName = false;
       this.isExitSession.set(false);
     };
-    this.subscriptions.push(this.authService.logout().subscribe({ next: done, error: done }));
+    this.subscriptions.push(this.authService.logout().subscribe({ next: () => void done(), error: () => void done() }));
   }
 
   // ---------------------------------------------------------------------------------------------------------------
   // Sign-up, pass sheet.
 
+  /**
+   * Sign-up runs in the app's own screens, except on iOS while human verification is on: there the sign-up page of
+   * the web build takes over, and its result comes back encrypted with a key pair made here.
+   */
   navigateToRegister(): void {
     if (this.platformInfo.name() !== 'ios') {
       void this.navCtrl.navigateForward(ROUTES.SIGN_UP);
@@ -455,15 +474,14 @@ export class LoginPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.appService.getSystemConfigByKey(SYSTEM_CONFIG_KEY.SKIP_RECAPTCHA).subscribe({
         next: (skip) => {
-          this.loadingService.dismissLoading();
           if (skip === 'true') {
+            this.loadingService.dismissLoading();
             void this.navCtrl.navigateForward(ROUTES.SIGN_UP);
+            return;
           }
+          void this.startWebSignUp();
         },
-        error: (error: unknown) => {
-          this.loadingService.dismissLoading();
-          void this.alertHelper.showErrorAlert(errorBody(error).message);
-        },
+        error: (error: unknown) => this.failSignUpEntry(error),
       }),
     );
   }
@@ -505,6 +523,27 @@ export class LoginPage implements OnInit, OnDestroy {
     this.currentCountry.set(this.appService.getDefaultPhoneCode() ?? null);
     this.cancelFetchData();
     this.resetMarketingNotificationData();
+  }
+
+  /** The private key is stored before the public one is published, so the web build never uses an unknown key. */
+  private async startWebSignUp(): Promise<void> {
+    try {
+      const { publicKeyPem, privateKeyPem } = await this.keyService.generateKeyPair();
+      await this.keyService.setPrivateKey(privateKeyPem);
+      this.keyService.setPublicKey(publicKeyPem);
+      const id = await firstValueFrom(this.authService.setPublicKeySignUp({ publicKey: publicKeyPem }));
+      const address = new URL(`${ENVIRONMENT.domainAppWeb}/sign-up`);
+      address.searchParams.set('signUpPublicKey', String(id));
+      this.loadingService.dismissLoading();
+      this.leaveApp(address.toString());
+    } catch (error) {
+      this.failSignUpEntry(error);
+    }
+  }
+
+  private failSignUpEntry(error: unknown): void {
+    this.loadingService.dismissLoading();
+    void this.alertHelper.showErrorAlert(errorBody(error).message);
   }
 
   private finishReLogin(): void {

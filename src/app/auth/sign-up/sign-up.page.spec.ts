@@ -559,7 +559,7 @@ describe('SignUpPage', () => {
     });
 
     it('refuses a key id that is not a plain id before it reaches a request or the next address', async () => {
-      const { http, alertHelper, page } = await setup({ signUpPublicKey: '../user/profile' });
+      const { http, alertHelper, page } = await setup({ signUpPublicKey: 'k?next=/home' });
       http.expectNone(() => true);
       expect(alertHelper.showErrorAlert).toHaveBeenCalledWith('Get public key failed!');
       expect(page.signUpPublicKey()).toBeNull();

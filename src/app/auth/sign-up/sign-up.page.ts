@@ -166,6 +166,8 @@ export class SignUpPage implements OnInit, OnDestroy {
     this.fillCodeFromNavigation();
     this.verifySignUpKey();
     this.handleGetRegisterConfig();
+    // The navigation's code changed the form outside any event of this screen.
+    this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {

@@ -14,7 +14,12 @@ import { ButtonComponent } from '../../kit/button/button.component';
         <img class="status__icon" src="assets/icons/error-site.svg" alt="" width="80" height="80" />
         <h1 class="status__title">{{ 'COMMON.WE_WILL_BACK_SOON' | translate }}</h1>
         <p class="status__text">{{ 'COMMON.FACE_SOME_ISSUE' | translate }}</p>
-        <app-button class="status__action" cssClass="btn-secondary" text="Try Again" (onClick)="handleRedirect()"></app-button>
+        <app-button
+          class="status__action"
+          cssClass="btn-secondary"
+          text="Try Again"
+          (onClick)="handleRedirect()"
+        ></app-button>
       </main>
     </ion-content>
   `,
