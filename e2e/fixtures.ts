@@ -38,13 +38,19 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Opens the app with a stored session, as after an earlier sign-in on this device. */
-export async function startSignedIn(page: Page, backend: Backend, path = '/'): Promise<void> {
-  const tokens = await backend.signIn();
+/** Stores a session on the device before the app starts, as after an earlier sign-in. */
+export async function storeSession(page: Page, tokens: { accessToken: string; refreshToken: string }): Promise<void> {
   await page.addInitScript((stored) => {
+    // Only on the first start of the page: a later reload keeps whatever the app left.
+    if (window.sessionStorage.getItem('e2e.session-stored')) return;
+    window.sessionStorage.setItem('e2e.session-stored', 'true');
     window.sessionStorage.setItem('oravane.secure.accessToken', stored.accessToken);
     window.sessionStorage.setItem('oravane.secure.refreshToken', stored.refreshToken);
-    window.sessionStorage.setItem('oravane.secure.first_time_open', 'done');
   }, tokens);
+}
+
+/** Opens the app with a stored session, as after an earlier sign-in on this device. */
+export async function startSignedIn(page: Page, backend: Backend, path = '/'): Promise<void> {
+  await storeSession(page, await backend.signIn());
   await page.goto(path);
 }

@@ -84,7 +84,7 @@ const next = (screen: Locator) => screen.getByTestId('sign-up-next').getByRole('
 const confirm = (screen: Locator) => screen.getByTestId('preview-confirm').getByRole('button');
 
 test.describe('sign-up', () => {
-  test('signs up by phone, through the preview and its verification, to the code screen', async ({
+  test('signs up by phone, through the preview, its verification and the code, to the result and the automatic sign-in', async ({
     page,
     backend,
     request,
@@ -124,6 +124,18 @@ test.describe('sign-up', () => {
     expect(sent.headers['recaptcha-token']).toBe('local-verification-ok');
     expect(sent.headers['recaptcha-action']).toBe('resend_register_otp');
     await expect(page.locator('app-otp').getByText('+65 ****0001')).toBeVisible();
+
+    const issued = await request.get(`${BACKEND_URL}/__control/otp/register/latest`);
+    const { code } = (await issued.json()).data as { code: string };
+    await page.getByLabel('Code 1/6').click();
+    await page.keyboard.type(code);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/status$/);
+    await expect(page.getByRole('heading', { name: 'Success!' })).toBeVisible();
+    await page.getByRole('button', { name: 'Login Now' }).click();
+    // Signed in at once, the new member goes on to complete the profile (a screen that needs a session).
+    await expect(page).toHaveURL(/\/edit-profile$/);
+    expect(await page.evaluate(() => window.sessionStorage.getItem('oravane.secure.accessToken'))).toBeTruthy();
   });
 
   test('signs up by e-mail with a code; with verification off the preview confirms at once', async ({

@@ -251,15 +251,17 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     if (usePassword && !verifyPassword(password ?? '', account.passwordHash)) {
       return sendFailure(reply, 400, MESSAGE.WRONG_PASSWORD);
     }
-    session.accessToken = opaqueToken();
-    session.accessTokenExpired = false;
-    return success(session.accessToken);
+    // Like signed tokens, every access token issued stays valid until it expires: refreshes made at the same
+    // time each get one of their own.
+    const refreshed = { ...session, accessToken: opaqueToken(), accessTokenExpired: false };
+    auth().sessions.push(refreshed);
+    return success(refreshed.accessToken);
   });
 
   app.put('/api/auth/logout', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    auth().sessions = auth().sessions.filter((session) => session !== user.session);
+    auth().sessions = auth().sessions.filter((session) => session.refreshToken !== user.session.refreshToken);
     return success(null, 'Logout successfully');
   });
 

@@ -170,10 +170,11 @@ describe('AlertHelper', () => {
       expect(login.value).toEqual({ email: null, password: null });
     });
 
-    it('stacks the alerts of several failures', async () => {
+    it('stacks the alerts of several failures, but one for failures with the same message', async () => {
       const { alertHelper, alerts } = setup();
       void alertHelper.showErrorAlert('First');
       void alertHelper.showErrorAlert('Second');
+      void alertHelper.showErrorAlert('First');
       await settle();
       expect(alerts.onScreen.map((a) => a.options.message)).toEqual(['First', 'Second']);
     });

@@ -33,23 +33,30 @@ export class AlertHelper {
 
   /** A session alert raised by the request filter is on screen. */
   private alertShown = false;
+  /** Messages of the failure alerts on screen: callers failing together with the same message get one alert. */
+  private readonly shownMessages = new Set<string>();
 
   /**
    * Shows the message in a failure alert with one OK button that runs the callback. Resolves once the alert
    * has been dismissed, which also clears the session-alert flag. This never sets the flag itself.
    */
   async showAlert(message: string, callback?: () => void): Promise<void> {
-    if (message === REFRESH_TOKEN_EXPIRED) return;
-    const texts = this.languageService.getLanguage();
-    const alert = await this.alertCtrl.create({
-      header: texts.ALERT.NOTIFICATION_HEADER,
-      subHeader: '',
-      message,
-      cssClass: 'alertFailed',
-      buttons: [{ text: texts.BUTTON.OK, handler: () => void callback?.() }],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+    if (message === REFRESH_TOKEN_EXPIRED || this.shownMessages.has(message)) return;
+    this.shownMessages.add(message);
+    try {
+      const texts = this.languageService.getLanguage();
+      const alert = await this.alertCtrl.create({
+        header: texts.ALERT.NOTIFICATION_HEADER,
+        subHeader: '',
+        message,
+        cssClass: 'alertFailed',
+        buttons: [{ text: texts.BUTTON.OK, handler: () => void callback?.() }],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.shownMessages.delete(message);
+    }
     this.alertShown = false;
   }
 

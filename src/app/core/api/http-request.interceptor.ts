@@ -150,12 +150,15 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   async handleAccountIssue(message: string): Promise<void> {
+    // Requests failing together all carry the signal: the first one claims the one alert before any wait.
+    const alertFree = !this.alertHelper.hasAlertShown();
+    if (alertFree) this.alertHelper.setAlertShown(true);
     await this.helper.removeAllDataInLocalStorage();
     // The suspended session's token must not stay in memory and be sent again.
     this.helper.clearCacheGlobal();
     this.store?.dispatch(logOutAction());
     await this.dismissOverlays();
-    if (this.alertHelper.hasAlertShown()) return;
+    if (!alertFree) return;
     void this.alertHelper.showErrorAlert(message, undefined, () => this.alertHelper.setAlertShown(false));
     void this.navCtrl.navigateBack(ROUTES.LOGIN, { animated: true, replaceUrl: true });
   }

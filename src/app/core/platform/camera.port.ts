@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadCamera } from './camera-plugin';
 
 /** A photo picked from the library. */
 export interface PickedPhoto {
@@ -47,12 +48,4 @@ export class DeviceCamera extends CameraPort {
     }
     return reply.blob();
   }
-}
-
-/**
- * The camera plugin, loaded on first use so it stays out of the first download. It is handed out inside a
- * record: the plugin object answers every member, `then` included, so a promise of it would never settle.
- */
-function loadCamera() {
-  return import('@capacitor/camera').then((m) => ({ Camera: m.Camera }));
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { PlatformInfo, type PlatformName } from './platform-info';
+import { loadCamera } from './camera-plugin';
 
 /** The device permissions the app asks for. */
 export type PermissionKind = 'camera' | 'pushNotification' | 'location';
@@ -145,12 +146,4 @@ export class BrowserPermissions extends PermissionsPort {
 
 function fromNotificationPermission(permission: NotificationPermission): PermissionStatus {
   return permission === 'default' ? 'prompt' : permission;
-}
-
-/**
- * The camera plugin, loaded on first use so it stays out of the first download. It is handed out inside a
- * record: the plugin object answers every member, `then` included, so a promise of it would never settle.
- */
-function loadCamera() {
-  return import('@capacitor/camera').then((m) => ({ Camera: m.Camera }));
 }
