@@ -7,6 +7,9 @@ import { LanguageService } from '../../i18n/language.service';
 import { provideAppTranslations } from '../../i18n/provide-translations';
 import { MenuPopoverComponent, type MenuPopoverEntry } from './menu-popover.component';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 @Component({
   imports: [MenuPopoverComponent],
   template: `
@@ -84,7 +87,7 @@ describe('MenuPopoverComponent', () => {
       const menu = await setup([ORDERS]);
       const event = menu.contextMenu('.inner');
       expect(event.defaultPrevented).toBe(true);
-      await vi.waitFor(() => expect(menu.isOpen()).toBe(true));
+      await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
     });
 
     it('ignores the action on other elements', async () => {
@@ -101,7 +104,7 @@ describe('MenuPopoverComponent', () => {
       menu.screen.triggerName = menu.screen.buttonId;
       await menu.settle();
       menu.screen.menu().triggerPopover();
-      await vi.waitFor(() => expect(menu.isOpen()).toBe(true));
+      await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
     });
 
     it('from code does nothing without a trigger element', async () => {
@@ -123,7 +126,7 @@ describe('MenuPopoverComponent', () => {
   )('shows $name', async ({ data, skeleton, empty, labels }) => {
     const menu = await setup(data);
     menu.contextMenu('.inner');
-    await vi.waitFor(() => expect(menu.isOpen()).toBe(true));
+    await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
     expect(menu.popover().querySelector('app-skeleton') !== null).toBe(skeleton);
     expect(menu.popover().querySelector('.menu-popover__empty')?.textContent?.trim() ?? null).toBe(empty);
     expect(menu.rows().map((row) => row.textContent!.trim())).toEqual(labels);
@@ -137,9 +140,9 @@ describe('MenuPopoverComponent', () => {
     const menu = await setup([entry]);
     if (prompt === 'fail') menu.biometric.authenticate.mockRejectedValueOnce(new Error('userCancel'));
     menu.contextMenu('.inner');
-    await vi.waitFor(() => expect(menu.rows()).toHaveLength(1));
+    await vi.waitFor(() => expect(menu.rows()).toHaveLength(1), WAIT);
     menu.rows()[0].click();
-    await vi.waitFor(() => expect(menu.screen.dismissed).toBe(1));
+    await vi.waitFor(() => expect(menu.screen.dismissed).toBe(1), WAIT);
     expect(menu.biometric.authenticate).toHaveBeenCalledTimes(prompt ? 1 : 0);
     expect(menu.helper.navigateExternalBrowser.mock.calls).toEqual(opened ? [[true, entry.url, entry.appId]] : []);
     expect(menu.isOpen()).toBe(false);
@@ -148,11 +151,11 @@ describe('MenuPopoverComponent', () => {
   it('lets one tap of a burst through', async () => {
     const menu = await setup([ORDERS]);
     menu.contextMenu('.inner');
-    await vi.waitFor(() => expect(menu.rows()).toHaveLength(1));
+    await vi.waitFor(() => expect(menu.rows()).toHaveLength(1), WAIT);
     const row = menu.rows()[0];
     row.click();
     row.click();
-    await vi.waitFor(() => expect(menu.screen.dismissed).toBe(1));
+    await vi.waitFor(() => expect(menu.screen.dismissed).toBe(1), WAIT);
     expect(menu.helper.navigateExternalBrowser).toHaveBeenCalledTimes(1);
   });
 

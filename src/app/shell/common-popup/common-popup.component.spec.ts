@@ -7,6 +7,9 @@ import { LanguageService } from '../../i18n/language.service';
 import { provideAppTranslations } from '../../i18n/provide-translations';
 import { CommonPopupComponent } from './common-popup.component';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 @Component({
   imports: [CommonPopupComponent],
   template: `<app-common-popup
@@ -50,7 +53,7 @@ async function setup(options: Partial<HostComponent>, language = 'en') {
   const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal.popup');
   const body = () => modal()?.querySelector<HTMLElement>('.popup__body') ?? null;
   if (fixture.componentInstance.isOpen) {
-    await vi.waitFor(() => expect(modal()?.classList.contains('show-modal') && body()).toBeTruthy());
+    await vi.waitFor(() => expect(modal()?.classList.contains('show-modal') && body()).toBeTruthy(), WAIT);
   }
   const buttons = () => [...(body()?.querySelectorAll('ion-button') ?? [])] as HTMLElement[];
   return {

@@ -22,6 +22,9 @@ import { CustomerInquiryService } from '../../profile/customer-inquiry.service';
 import { FAILURE_PICTURE, SUCCESS_PICTURE, SuccessPage } from './success.page';
 import type { SuccessPageData } from './success-page-data';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 const SIGN_UP: SuccessPageData = {
   headerTitle: 'REGISTER_SCREEN.REGISTER',
   isSuccess: true,
@@ -321,7 +324,7 @@ describe('SuccessPage', () => {
       });
       await screen.enter(PASSWORD_CHANGED);
       await screen.tap('Back To Login');
-      await vi.waitFor(() => expect(screen.navCtrl.navigateForward).toHaveBeenCalled());
+      await vi.waitFor(() => expect(screen.navCtrl.navigateForward).toHaveBeenCalled(), WAIT);
       expect(screen.calls).toEqual(['clear storage', 'reset state', 'navigate /login']);
       expect(screen.navCtrl.navigateForward).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
     });

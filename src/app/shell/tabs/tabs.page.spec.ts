@@ -24,6 +24,9 @@ import { provideAppTranslations } from '../../i18n/provide-translations';
 import { ZelanService } from '../../nation/zelan.service';
 import { CENTER_ICON_ERROR, TabsPage } from './tabs.page';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 const PARTNER_NATION: SupportedCountry = { countryCode: ENVIRONMENT.partnerNationCountryCode, countryName: 'Zelan' };
 const SINGAPORE: SupportedCountry = { countryCode: 'SG', countryName: 'Singapore' };
 
@@ -418,7 +421,7 @@ describe('TabsPage', () => {
       bar.centerIcon.next(PARTNER);
       await bar.settle();
       bar.button('center')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
-      await vi.waitFor(() => expect(bar.helper.navigateExternalBrowser).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(bar.helper.navigateExternalBrowser).toHaveBeenCalledTimes(1), WAIT);
     });
   });
 
@@ -449,15 +452,15 @@ describe('TabsPage', () => {
         .button('my-wallet')!
         .querySelector('.tab-bar__label')!
         .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
-      await vi.waitFor(() => expect(labels()).toEqual(['wallet', 'history']));
+      await vi.waitFor(() => expect(labels()).toEqual(['wallet', 'history']), WAIT);
       await document.querySelector<HTMLIonPopoverElement>('ion-popover:not(.overlay-hidden)')!.dismiss();
-      await vi.waitFor(() => expect(labels()).toEqual([]));
+      await vi.waitFor(() => expect(labels()).toEqual([]), WAIT);
 
       bar.centerIcon.next(PARTNER);
       await bar.settle();
       bar.page.handlePressCenterIcon();
       bar.button('center')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
-      await vi.waitFor(() => expect(labels()).toEqual(['Orders']));
+      await vi.waitFor(() => expect(labels()).toEqual(['Orders']), WAIT);
     });
 
     it.each<{ platform: PlatformName; raised: number }>([

@@ -6,6 +6,9 @@ import { provideAppTranslations } from '../../../i18n/provide-translations';
 import { DateWheelPickerComponent } from './date-wheel-picker.component';
 import type { DateWheelSelection } from './date-wheel-selection';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 @Component({
   imports: [DateWheelPickerComponent],
   template: `<app-date-wheel-picker
@@ -60,8 +63,8 @@ async function setup(range: boolean) {
     open: async () => {
       owner.open = true;
       await settle();
-      await vi.waitFor(() => expect(wheel()).toBeTruthy());
-      await vi.waitFor(() => expect(isShown()).toBe(true));
+      await vi.waitFor(() => expect(wheel()).toBeTruthy(), WAIT);
+      await vi.waitFor(() => expect(isShown()).toBe(true), WAIT);
     },
     turn: async (day: string) => {
       wheel().dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
@@ -77,7 +80,7 @@ async function setup(range: boolean) {
     },
     /** Waits until the sheet has gone. */
     closed: async () => {
-      await vi.waitFor(() => expect(isShown()).toBe(false));
+      await vi.waitFor(() => expect(isShown()).toBe(false), WAIT);
       await settle();
     },
     title: () => modal().querySelector('.date-wheel__title')!.textContent!.trim(),

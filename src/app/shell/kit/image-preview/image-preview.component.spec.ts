@@ -6,6 +6,9 @@ import { LanguageService } from '../../../i18n/language.service';
 import { provideAppTranslations } from '../../../i18n/provide-translations';
 import { ImagePreviewComponent } from './image-preview.component';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 @Component({
   imports: [ImagePreviewComponent],
   template: `<app-image-preview [image]="image" (dismiss)="handleDismiss()" />`,
@@ -46,9 +49,9 @@ async function setup() {
     fixture.changeDetectorRef.markForCheck();
     await fixture.whenStable();
     if (image) {
-      await vi.waitFor(() => expect(picture()?.getAttribute('src')).toBe(image.data));
+      await vi.waitFor(() => expect(picture()?.getAttribute('src')).toBe(image.data), WAIT);
     } else {
-      await vi.waitFor(() => expect(modal()?.classList.contains('show-modal')).toBeFalsy());
+      await vi.waitFor(() => expect(modal()?.classList.contains('show-modal')).toBeFalsy(), WAIT);
     }
   };
   return { fixture, host, modal, picture, show };

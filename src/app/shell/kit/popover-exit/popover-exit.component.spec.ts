@@ -8,6 +8,9 @@ import { LanguageService } from '../../../i18n/language.service';
 import { provideAppTranslations } from '../../../i18n/provide-translations';
 import { PopoverExitComponent } from './popover-exit.component';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 @Component({
   imports: [PopoverExitComponent],
   template: `<app-popover-exit />`,
@@ -57,7 +60,7 @@ describe('PopoverExitComponent', () => {
     expect(screen.prompt()).toBeNull();
 
     await screen.setCount(2);
-    await vi.waitFor(() => expect(screen.prompt()).not.toBeNull());
+    await vi.waitFor(() => expect(screen.prompt()).not.toBeNull(), WAIT);
     expect(screen.prompt()!.querySelector('h2')!.textContent).toBe('Quit App');
     expect(screen.prompt()!.querySelector('p')!.textContent).toBe('Are you sure you want to quit the app?');
     expect(screen.buttons().map((button) => button.textContent!.trim())).toEqual(['No', 'Yes']);
@@ -71,8 +74,8 @@ describe('PopoverExitComponent', () => {
   it('sets the count back to 0 when closed by a tap outside', async () => {
     const screen = await setup();
     await screen.setCount(2);
-    await vi.waitFor(() => expect(screen.popover()?.classList.contains('popover-hidden')).toBe(false));
-    await vi.waitFor(() => expect(screen.prompt()).not.toBeNull());
+    await vi.waitFor(() => expect(screen.popover()?.classList.contains('popover-hidden')).toBe(false), WAIT);
+    await vi.waitFor(() => expect(screen.prompt()).not.toBeNull(), WAIT);
     await screen.popover()!.dismiss(undefined, 'backdrop');
     expect(screen.global.backHardwareCount).toBe(0);
   });

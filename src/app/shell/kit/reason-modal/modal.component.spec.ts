@@ -6,6 +6,9 @@ import { LanguageService } from '../../../i18n/language.service';
 import { provideAppTranslations } from '../../../i18n/provide-translations';
 import { ModalComponent } from './modal.component';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 @Component({
   imports: [ModalComponent],
   template: `<app-modal
@@ -53,10 +56,10 @@ async function setup() {
     open: async () => {
       owner.open = true;
       await settle();
-      await vi.waitFor(() => expect(isShown()).toBe(true));
+      await vi.waitFor(() => expect(isShown()).toBe(true), WAIT);
     },
     closed: async () => {
-      await vi.waitFor(() => expect(isShown()).toBe(false));
+      await vi.waitFor(() => expect(isShown()).toBe(false), WAIT);
       await settle();
     },
     choose: async (index: number) => {

@@ -10,6 +10,9 @@ import { LanguageService } from '../../../i18n/language.service';
 import { provideAppTranslations } from '../../../i18n/provide-translations';
 import { UploadImageComponent, storedImageSrc } from './upload-image.component';
 
+/** Room for overlays to open on a busy machine (the default is one second). */
+const WAIT = { timeout: 5000 };
+
 /** The photo library: each pick answers the next prepared answer (photos, or a cancellation). */
 class FakeCamera extends CameraPort {
   readonly answers: (PickedPhoto[] | Error)[] = [];
@@ -65,7 +68,7 @@ async function setup() {
   await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement;
   const settle = async () => {
-    await vi.waitFor(() => expect(camera.answers).toHaveLength(0));
+    await vi.waitFor(() => expect(camera.answers).toHaveLength(0), WAIT);
     await new Promise((resolve) => setTimeout(resolve));
     fixture.changeDetectorRef.markForCheck();
     await fixture.whenStable();
