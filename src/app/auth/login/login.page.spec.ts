@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, input, output } from '@angular/core';
@@ -184,6 +185,7 @@ async function setup(options: SetupOptions = {}) {
     set: {
       imports: [
         ReactiveFormsModule,
+        NgTemplateOutlet,
         IonContent,
         IonInput,
         IonIcon,

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -78,6 +79,7 @@ const PROFILE_FALLBACK_PHONE_CODE = '65';
   selector: 'app-login',
   imports: [
     ReactiveFormsModule,
+    NgTemplateOutlet,
     IonContent,
     IonInput,
     IonIcon,
