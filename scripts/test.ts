@@ -45,6 +45,17 @@ const backendUnit = backendFiles.length
   : 0;
 
 const vitest = readJson(`${results}/unit.json`);
+// The summary names what failed, so that a short excerpt of the run's output is enough to find it.
+const failures: string[] = [];
+for (const file of vitest?.testResults ?? []) {
+  for (const test of file.assertionResults ?? []) {
+    if (test.status !== 'failed') continue;
+    const why = String(test.failureMessages?.[0] ?? '')
+      .split('\n')[0]
+      .slice(0, 300);
+    failures.push(`${file.name.replace(process.cwd() + '/', '')} › ${test.fullName}: ${why}`);
+  }
+}
 const backend = tapCounts(`${results}/backend.tap`);
 const unit = {
   passed: (vitest?.numPassedTests ?? 0) + backend.passed,
@@ -59,6 +70,7 @@ const e2e = {
   failed: report?.stats?.unexpected ?? (e2eCode ? 1 : 0),
 };
 
+if (failures.length) console.log(`\nfailed unit tests:\n${failures.map((line) => `  ✗ ${line}`).join('\n')}`);
 console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed`);
 console.log(`e2e: ${e2e.passed} passed, ${e2e.failed} failed`);
 process.exit(appUnit || backendUnit || e2eCode ? 1 : 0);

@@ -112,7 +112,9 @@ describe('DateWheelPickerComponent', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    env['TZ'] = zone;
+    // Assigning undefined would leave the text "undefined" behind.
+    if (zone === undefined) delete env['TZ'];
+    else env['TZ'] = zone;
     document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
   });
 
