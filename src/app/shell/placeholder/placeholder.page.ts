@@ -15,8 +15,10 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home"></ion-back-button></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        @if (!isTabRoot) {
+          <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home"></ion-back-button></ion-buttons>
+        }
+        <ion-title class="placeholder__title">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -38,6 +40,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     h2 {
       color: var(--ion-text-color);
+    }
+    h2,
+    .placeholder__title {
       text-transform: capitalize;
     }
   `,
@@ -45,15 +50,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class PlaceholderPage {
   private readonly route = inject(ActivatedRoute);
-  protected readonly title = this.screenName();
+  private readonly paths = this.routePaths();
+  /** A tab's own screen has no screen to go back to. */
+  protected readonly isTabRoot = this.paths.length === 2 && this.paths[0] === 'tabs';
+  protected readonly title = (this.paths.at(-1) ?? 'Oravane').replace(/[-/]/g, ' ');
 
-  private screenName(): string {
+  private routePaths(): string[] {
     let route = this.route.snapshot;
     while (route.parent && !route.routeConfig?.path) route = route.parent;
-    const path = route.pathFromRoot
-      .map((r) => r.routeConfig?.path ?? '')
-      .filter((p) => p && p !== '**')
-      .join(' ');
-    return path.replace(/[-/]/g, ' ') || 'Oravane';
+    return route.pathFromRoot.map((r) => r.routeConfig?.path ?? '').filter((p) => p && p !== '**');
   }
 }
