@@ -169,7 +169,7 @@ describe('KeyService', () => {
 
     it.each([
       ['a ciphertext cut short', (c: string) => c.slice(0, 100)],
-      ['a changed ciphertext', (c: string) => (c[10] === 'A' ? 'B' : 'A') + c.slice(1)],
+      ['a changed ciphertext', (c: string) => (c[0] === 'A' ? 'B' : 'A') + c.slice(1)],
       ['a text that is not Base64', () => '***'],
     ])('refuses to decrypt %s', async (_name, damage) => {
       const ciphertext = await keyService.encryptWithPublicKey('1', pair.publicKeyPem);
