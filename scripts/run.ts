@@ -13,8 +13,8 @@ export function run(command: string, args: string[], extraEnv: Record<string, st
 }
 
 /** Starts a long-running command; the returned process is stopped by `stopAll`. */
-export function startService(command: string, args: string[]): ChildProcess {
-  return spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
+export function startService(command: string, args: string[], extraEnv: Record<string, string> = {}): ChildProcess {
+  return spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...env, ...extraEnv } });
 }
 
 export function stopAll(children: ChildProcess[]) {

@@ -1,11 +1,13 @@
 // `npm test`: unit tests (app and stand-in backend), then end-to-end tests against the local build.
 // Ends with one summary line per runner: "unit: N passed, N failed" and "e2e: N passed, N failed".
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { run } from './run.ts';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
+// Reports of an earlier run must never be counted as this run's.
+for (const report of ['unit.json', 'backend.tap', 'e2e.json']) rmSync(join(results, report), { force: true });
 const node = process.execPath;
 
 function findTests(dir: string): string[] {
@@ -23,6 +25,11 @@ function readJson(file: string): any {
   } catch {
     return null;
   }
+}
+
+/** The failures a runner counted, or one when it failed without counting any. */
+function atLeastOne(counted: number, exitCode: number): number {
+  return exitCode && !counted ? 1 : counted;
 }
 
 function tapCounts(file: string) {
@@ -59,7 +66,8 @@ for (const file of vitest?.testResults ?? []) {
 const backend = tapCounts(`${results}/backend.tap`);
 const unit = {
   passed: (vitest?.numPassedTests ?? 0) + backend.passed,
-  failed: (vitest?.numFailedTests ?? (appUnit ? 1 : 0)) + backend.failed + (backendUnit && !backend.failed ? 1 : 0),
+  // A runner that failed without naming a failed test (a spec file that does not load, say) counts as one failure.
+  failed: atLeastOne(vitest?.numFailedTests ?? 0, appUnit) + atLeastOne(backend.failed, backendUnit),
 };
 
 let e2eCode = await run('npx', ['ng', 'build', '--configuration', 'local']);
@@ -67,7 +75,7 @@ if (e2eCode === 0) e2eCode = await run('npx', ['playwright', 'test']);
 const report = readJson(`${results}/e2e.json`);
 const e2e = {
   passed: (report?.stats?.expected ?? 0) + (report?.stats?.flaky ?? 0),
-  failed: report?.stats?.unexpected ?? (e2eCode ? 1 : 0),
+  failed: atLeastOne(report?.stats?.unexpected ?? 0, e2eCode),
 };
 
 if (failures.length) console.log(`\nfailed unit tests:\n${failures.map((line) => `  ✗ ${line}`).join('\n')}`);

@@ -42,8 +42,9 @@ export class DigitalAssetService {
   }
 
   /** The whole reply; its `data` is the ticket. */
-  getTicketDetail(ticketId: string): Observable<ApiResponse<Ticket>> {
-    return this.http.get<ApiResponse<Ticket>>(API_ENDPOINTS.DIGITAL_ASSET.GET_TICKET_DETAIL(ticketId));
+  /** The whole reply; its data holds the ticket under its own `data` member. */
+  getTicketDetail(ticketId: string): Observable<ApiResponse<{ data: Ticket }>> {
+    return this.http.get<ApiResponse<{ data: Ticket }>>(API_ENDPOINTS.DIGITAL_ASSET.GET_TICKET_DETAIL(ticketId));
   }
 
   /**

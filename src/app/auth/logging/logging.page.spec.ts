@@ -103,7 +103,7 @@ describe('LoggingPage', () => {
 
   it.each([
     ['android', ['open false ' + LOGIN_URL, 'quit']],
-    ['ios', ['open false ' + LOGIN_URL]],
+    ['ios', ['open false ' + LOGIN_URL, 'back /tabs/home']],
     ['web', []],
   ] as const)(
     `on %s hands the sign-in over ${HAND_OFF_DELAY_MS} ms after the login address arrives`,

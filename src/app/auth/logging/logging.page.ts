@@ -100,8 +100,8 @@ export class LoggingPage implements OnDestroy {
   }
 
   /**
-   * Leaves for an https login address: on Android it opens and the app quits, on iOS it opens and the app stays;
-   * the web build does nothing more. Any other answer is a failed hand-off.
+   * Leaves for an https login address: on Android it opens and the app quits, on iOS it opens and the app goes back
+   * to the home tab; the web build does nothing more. Any other answer is a failed hand-off.
    */
   private async handOff(url: unknown): Promise<void> {
     const address = typeof url === 'string' ? parseHttpsUrl(url) : null;
@@ -117,6 +117,10 @@ export class LoggingPage implements OnDestroy {
     await this.helper.navigateExternalBrowser(false, address.href);
     if (platform === 'android') {
       await this.helper.handleQuitApp();
+    } else if (!this.destroyed) {
+      // The app stays open on iOS: once the browser sheet is closed the user is back on the home tab, not on a
+      // screen that has nothing more to do.
+      await this.navCtrl.navigateBack(ROUTES.HOME);
     }
   }
 

@@ -344,10 +344,7 @@ export class OtpPage implements OnDestroy {
     this.requestOtpTime.set(REQUEST_OTP_SECONDS);
     this.subscriptions.push(
       request.pipe(finalize(() => ended?.())).subscribe({
-        next: () => {
-          const texts = this.languageService.getLanguage();
-          void this.alertHelper.showAlertSuccess({ header: 'OTP', messsage: texts.ALERT.SENT_OTP_SUCCESS });
-        },
+        next: () => void this.alertHelper.showAlertSuccess({ header: 'OTP', messsage: 'OTP sent successfully' }),
         error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
       }),
     );

@@ -178,6 +178,30 @@ describe('AlertHelper', () => {
       await settle();
       expect(alerts.onScreen.map((a) => a.options.message)).toEqual(['First', 'Second']);
     });
+
+    it('runs the callback of every caller of a shared alert on its OK, and each wait ends with that alert', async () => {
+      const { alertHelper, alerts } = setup();
+      const [first, second] = [vi.fn(), vi.fn()];
+      const firstForm = form();
+      const secondForm = form();
+      firstForm.setValue({ email: 'a@b.c', password: 'x' });
+      secondForm.setValue({ email: 'd@e.f', password: 'y' });
+      void alertHelper.showErrorAlert('Same', firstForm, first);
+      void alertHelper.showErrorAlert('Same', secondForm, second);
+      await settle();
+      expect(alerts.onScreen).toHaveLength(1);
+      expect(secondForm.value).toEqual({ email: 'd@e.f', password: 'y' });
+      await alerts.onScreen[0].tap('Ok');
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).toHaveBeenCalledTimes(1);
+      expect([firstForm.value, secondForm.value]).toEqual([
+        { email: null, password: null },
+        { email: null, password: null },
+      ]);
+      void alertHelper.showErrorAlert('Same');
+      await settle();
+      expect(alerts.onScreen).toHaveLength(1);
+    });
   });
 
   describe('one session alert at a time', () => {

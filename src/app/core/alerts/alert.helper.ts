@@ -33,31 +33,41 @@ export class AlertHelper {
 
   /** A session alert raised by the request filter is on screen. */
   private alertShown = false;
-  /** Messages of the failure alerts on screen: callers failing together with the same message get one alert. */
-  private readonly shownMessages = new Set<string>();
+  /**
+   * Failure alerts on screen by message: callers failing together with the same message share one alert, and each
+   * caller's callback runs on its OK and its wait ends with that alert.
+   */
+  private readonly shownAlerts = new Map<string, { callbacks: (() => void)[]; dismissed: Promise<void> }>();
 
   /**
    * Shows the message in a failure alert with one OK button that runs the callback. Resolves once the alert
    * has been dismissed, which also clears the session-alert flag. This never sets the flag itself.
    */
   async showAlert(message: string, callback?: () => void): Promise<void> {
-    if (message === REFRESH_TOKEN_EXPIRED || this.shownMessages.has(message)) return;
-    this.shownMessages.add(message);
-    try {
-      const texts = this.languageService.getLanguage();
-      const alert = await this.alertCtrl.create({
-        header: texts.ALERT.NOTIFICATION_HEADER,
-        subHeader: '',
-        message,
-        cssClass: 'alertFailed',
-        buttons: [{ text: texts.BUTTON.OK, handler: () => void callback?.() }],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } finally {
-      this.shownMessages.delete(message);
+    if (message === REFRESH_TOKEN_EXPIRED) return;
+    const shown = this.shownAlerts.get(message);
+    if (shown) {
+      if (callback) shown.callbacks.push(callback);
+      return shown.dismissed;
     }
+    const callbacks = callback ? [callback] : [];
+    const dismissed = this.presentAlert(message, callbacks).finally(() => this.shownAlerts.delete(message));
+    this.shownAlerts.set(message, { callbacks, dismissed });
+    await dismissed;
     this.alertShown = false;
+  }
+
+  private async presentAlert(message: string, callbacks: (() => void)[]): Promise<void> {
+    const texts = this.languageService.getLanguage();
+    const alert = await this.alertCtrl.create({
+      header: texts.ALERT.NOTIFICATION_HEADER,
+      subHeader: '',
+      message,
+      cssClass: 'alertFailed',
+      buttons: [{ text: texts.BUTTON.OK, handler: () => callbacks.forEach((run) => void run()) }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
   }
 
   /**

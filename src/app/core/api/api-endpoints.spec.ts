@@ -1,6 +1,6 @@
 import { API_ENDPOINTS } from './api-endpoints';
 
-type Builder = (...values: never[]) => string;
+type Builder = ((...values: never[]) => string) & { readonly template: string };
 
 /** Every builder with the path it fills, values named in braces in the order the builder takes them. */
 const builders: [name: string, build: Builder, template: string][] = [
@@ -109,6 +109,11 @@ describe('API_ENDPOINTS', () => {
     expect(built.pathname.split('/').map(decodeURIComponent)).toEqual(expectedSegments);
     expect([...built.searchParams]).toEqual(expectedQuery);
     expect(built.hash).toBe('');
+  });
+
+  it.each(builders)('%s keeps its template with the names of its values', (_name, build, template) => {
+    expect(build.template).toBe(API_ENDPOINTS.BASE_URL + template);
+    expect(build.length).toBe(template.match(/\{\w+\}/g)!.length);
   });
 
   it('covers every builder of the catalogue in the table above', () => {

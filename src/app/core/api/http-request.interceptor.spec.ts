@@ -10,6 +10,8 @@ import { ENVIRONMENT } from '../config/environment';
 import { LoggerService } from '../logging/logger.service';
 import { AppService } from '../services/app.service';
 import { HelperService } from '../services/helper.service';
+import { TimService } from '../services/tim.service';
+import { CacheService } from '../storage/cache.service';
 import { GlobalService } from '../state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
@@ -54,6 +56,8 @@ function setup() {
   const logger = { error: vi.fn(), warn: vi.fn(), log: vi.fn() };
   const navCtrl = { navigateBack: vi.fn(async () => true) };
   const overlay = { getTop: vi.fn(async () => undefined) };
+  const chat = { logout: vi.fn(async () => undefined) };
+  const cache = { clearAll: vi.fn() };
 
   TestBed.configureTestingModule({
     providers: [
@@ -68,6 +72,8 @@ function setup() {
       { provide: NavController, useValue: navCtrl },
       { provide: PopoverController, useValue: overlay },
       { provide: ModalController, useValue: overlay },
+      { provide: CacheService, useValue: cache },
+      { provide: TimService, useValue: { getChatInstance: () => chat } },
       {
         provide: LanguageService,
         useValue: { getLanguage: () => ({ ALERT: { SESSION_EXPIRED: 'Session expired' } }) },
@@ -76,7 +82,10 @@ function setup() {
   });
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);
-  return { stored, g, helper, alertHelper, appService, logger, navCtrl, http, backend, isAlertShown: () => alertShown };
+  return {
+    ...{ stored, g, helper, alertHelper, appService, logger, navCtrl, http, backend, chat, cache },
+    isAlertShown: () => alertShown,
+  };
 }
 
 /** Collects what the caller of a request receives: values, a failure, or completion. */
@@ -226,6 +235,46 @@ describe('HttpRequestInterceptor', () => {
       expect(t.navCtrl.navigateBack).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
     });
 
+    it.each([
+      ['an expired token', { statusCode: 401, message: 'JWT expired' }],
+      ['a suspended account', { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' }],
+      ['a forced update', { statusCode: 400, error: 'REQUIRE_UPDATE_VERSION', message: 'Update' }],
+      ['a verification demand', { statusCode: 403, message: 'PHONE_VERIFICATION_REQUIRED' }],
+    ])('a foreign server answering with %s neither refreshes nor touches the session', async (_name, body) => {
+      const t = setup();
+      for (const url of [ENVIRONMENT.ipEcho, 'https://api.example.com.evil.test/api/wallet']) {
+        const done = call(t.http, url);
+        t.backend.expectOne(url).flush(body, { status: body.statusCode, statusText: 'x' });
+        expect((await done).failed).toBe(true);
+      }
+      await flush();
+      t.backend.expectNone(REFRESH);
+      expect(t.stored.get('accessToken')).toBe('old-access');
+      expect(t.g.accessToken).toBe('old-access');
+      expect(t.appService.showPopRequireUpdateVersion).not.toHaveBeenCalled();
+      expect(t.appService.showPopupRequireVerify).not.toHaveBeenCalled();
+      expect(t.navCtrl.navigateBack).not.toHaveBeenCalled();
+    });
+
+    it('a suspended account whose stored values cannot be removed still ends the session, alerts and goes to login', async () => {
+      const t = setup();
+      t.helper.removeAllDataInLocalStorage.mockRejectedValueOnce(new Error('storage gone'));
+      const done = call(t.http, `${API}/wallet`);
+      t.backend
+        .expectOne(`${API}/wallet`)
+        .flush(
+          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+          { status: 401, statusText: 'x' },
+        );
+      expect((await done).failed).toBe(true);
+      await flush();
+      expect(t.g.accessToken).toBe('');
+      expect(t.cache.clearAll).toHaveBeenCalled();
+      expect(t.chat.logout).toHaveBeenCalled();
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledWith('Account suspended', undefined, expect.any(Function));
+      expect(t.navCtrl.navigateBack).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
+    });
+
     it('a suspended account while the session alert is up shows nothing more', async () => {
       const t = setup();
       t.alertHelper.setAlertShown(true);
@@ -297,6 +346,21 @@ describe('HttpRequestInterceptor', () => {
       expect(t.navCtrl.navigateBack).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
     });
 
+    it('ends the session even when a stored value cannot be removed', async () => {
+      const t = setup();
+      t.helper.removeDataInLocalStorage.mockRejectedValueOnce(new Error('storage gone'));
+      const { done } = await expireOnce(t);
+      t.backend
+        .expectOne(REFRESH)
+        .flush({ statusCode: 401, message: 'Refresh token expired' }, { status: 401, statusText: 'x' });
+      expect(await done).toEqual({ values: [], failed: false, error: undefined });
+      expect(t.g.accessToken).toBe('');
+      expect(t.cache.clearAll).toHaveBeenCalled();
+      expect(t.chat.logout).toHaveBeenCalled();
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledWith('Session expired', undefined, expect.any(Function));
+      expect(t.navCtrl.navigateBack).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
+    });
+
     it('passes a 500 refresh failure on while a refresh token is stored, keeping the session', async () => {
       const t = setup();
       const { done } = await expireOnce(t);
@@ -354,6 +418,17 @@ describe('HttpRequestInterceptor', () => {
           status: 200,
         });
       }
+    });
+
+    it('a slow reply of the log server writes no warning', async () => {
+      const t = setup();
+      const url = `${ENVIRONMENT.outer}/api/logger`;
+      const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      const done = call(t.http, url);
+      now.mockReturnValue(1_000_000 + 9000);
+      t.backend.expectOne(url).flush({ data: null });
+      await done;
+      expect(t.logger.warn).not.toHaveBeenCalled();
     });
   });
 });

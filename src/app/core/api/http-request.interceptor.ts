@@ -21,6 +21,8 @@ import { LoggerService } from '../logging/logger.service';
 import { redactUrl } from '../logging/redact-url';
 import { AppService } from '../services/app.service';
 import { HelperService } from '../services/helper.service';
+import { TimService } from '../services/tim.service';
+import { CacheService } from '../storage/cache.service';
 import { GlobalService } from '../state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
@@ -67,6 +69,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly modalCtrl = inject(ModalController);
   private readonly languageService = inject(LanguageService);
   private readonly store = inject(Store, { optional: true });
+  private readonly cacheService = inject(CacheService);
+  private readonly timService = inject(TimService);
   /** Texts of the language current when the filter was created; the session alert keeps them. */
   private readonly texts = this.languageService.getLanguage();
 
@@ -117,7 +121,10 @@ export class HttpRequestInterceptor implements HttpInterceptor {
         status: error instanceof HttpErrorResponse ? error.status : 0,
       });
     }
-    if (body.error === 'REQUIRE_UPDATE_VERSION') {
+    // Only our own servers speak for the session: a foreign reply never triggers a refresh, a resend with the
+    // bearer token, a forced update or the end of the session.
+    const ownServer = isOwnServerUrl(request.url);
+    if (ownServer && body.error === 'REQUIRE_UPDATE_VERSION') {
       this.appService.showPopRequireUpdateVersion();
       return EMPTY;
     }
@@ -125,6 +132,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       void this.alertHelper.showErrorAlert(GENERIC_ERROR);
       return throwError(() => error);
     }
+    if (!ownServer) return throwError(() => error);
     if (body.message === 'EMAIL_VERIFICATION_REQUIRED' || body.message === 'PHONE_VERIFICATION_REQUIRED') {
       const appName = typeof body['appName'] === 'string' ? body['appName'] : '';
       this.appService.showPopupRequireVerify(body.message === 'EMAIL_VERIFICATION_REQUIRED', appName);
@@ -153,11 +161,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     // Requests failing together all carry the signal: the first one claims the one alert before any wait.
     const alertFree = !this.alertHelper.hasAlertShown();
     if (alertFree) this.alertHelper.setAlertShown(true);
-    await this.helper.removeAllDataInLocalStorage();
-    // The suspended session's token must not stay in memory and be sent again.
-    this.helper.clearCacheGlobal();
-    this.store?.dispatch(logOutAction());
-    await this.dismissOverlays();
+    await this.endLocalSession(() => this.helper.removeAllDataInLocalStorage());
     if (!alertFree) return;
     void this.alertHelper.showErrorAlert(message, undefined, () => this.alertHelper.setAlertShown(false));
     void this.navCtrl.navigateBack(ROUTES.LOGIN, { animated: true, replaceUrl: true });
@@ -189,7 +193,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   handleCheckSlowLatency(request: HttpRequest<unknown>, event: HttpEvent<unknown>, startTime: number): void {
-    if (!(event instanceof HttpResponse)) return;
+    // A slow log server must not be told about itself, which would feed it one more slow request each time.
+    if (!(event instanceof HttpResponse) || request.url.includes('/logger')) return;
     const time = Date.now() - startTime;
     if (time > SLOW_REQUEST_MS) {
       this.loggerService.warn(LOG_MESSAGE.WARN.NETWORK.SLOW, {
@@ -205,12 +210,11 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   private async expireSession(): Promise<void> {
-    for (const key of SESSION_END_KEYS) {
-      await this.helper.removeDataInLocalStorage(key);
-    }
-    this.helper.clearCacheGlobal();
-    this.store?.dispatch(logOutAction());
-    await this.dismissOverlays();
+    await this.endLocalSession(async () => {
+      for (const key of SESSION_END_KEYS) {
+        await this.helper.removeDataInLocalStorage(key);
+      }
+    });
     if (!this.alertHelper.hasAlertShown()) {
       void this.alertHelper.showErrorAlert(this.texts.ALERT.SESSION_EXPIRED, undefined, () => {
         this.g.isShowUserName = false;
@@ -218,6 +222,28 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       this.alertHelper.setAlertShown(true);
     }
     await this.navCtrl.navigateBack(ROUTES.LOGIN, { animated: true, replaceUrl: true });
+  }
+
+  /**
+   * Ends the session on this device: the stored values (a storage failure is logged and the rest goes on, so the
+   * user still gets the alert and the login screen), the app-wide state with its token, the result cache, the
+   * store, the chat channel and the open overlays.
+   */
+  private async endLocalSession(removeStored: () => Promise<void>): Promise<void> {
+    try {
+      await removeStored();
+    } catch (failure) {
+      this.loggerService.error('Session end: stored values not removed', { name: (failure as Error)?.name });
+    }
+    // The ended session's token must not stay in memory and be sent again.
+    this.helper.clearCacheGlobal();
+    this.cacheService.clearAll();
+    this.store?.dispatch(logOutAction());
+    this.timService
+      .getChatInstance()
+      ?.logout()
+      .catch(() => undefined);
+    await this.dismissOverlays();
   }
 
   private async dismissOverlays(): Promise<void> {

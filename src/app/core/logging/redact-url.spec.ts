@@ -1,9 +1,10 @@
 import { API_ENDPOINTS } from '../api/api-endpoints';
+import { pathBuilder } from '../api/path-template';
 import { ENVIRONMENT } from '../config/environment';
-import { redactText, redactUrl } from './redact-url';
+import { redactText, redactUrl, urlRedactor } from './redact-url';
 
 const API = ENVIRONMENT.domain;
-const { AUTH, APP, USER, PAYMENT, ZELAN, CARD } = API_ENDPOINTS;
+const { AUTH, APP, USER, PAYMENT, ZELAN, CARD, CAMPAIGN, NOTIFICATION } = API_ENDPOINTS;
 
 describe('redactUrl', () => {
   it.each([
@@ -56,6 +57,43 @@ describe('redactUrl', () => {
       const values = Array.from({ length: build.length }, (_, i) => `${secret}${i}`);
       expect(redactUrl(build(...values))).not.toContain(secret);
     }
+  });
+});
+
+describe('redaction of values that would break out of their place', () => {
+  it.each([
+    [AUTH.CHECK_SESSION_QR_CODE('a/b?c=d e'), `${API}/auth/check-qrcode/{code}`],
+    [AUTH.CHECK_PHONE_EXIST('+84', '09 12/34?x'), `${API}/account/register/check-phone/{phoneCode}/{phone}`],
+    [APP.GET_APP_BY_ID('ứng dụng/1?x#y'), `${API}/oravane-app/{appId}/get-one`],
+    [CAMPAIGN.GET_LUCKY_DRAW_WHITE_LIST('🎉 /../ rank'), `${API}/campaign/{campaignId}/lucky-draw/whitelist`],
+    [ZELAN.GET_CARD_CONFIG_DETAIL('카드 ?/get'), `${API}/national/card-detail/{cardId}/get`],
+    [CARD.SET_DEFAULT_CARD('c/1 ?', false), `${API}/bank-card/set-default/{cardId}/{isDefault}`],
+    [NOTIFICATION.READ_NOTIFICATION('%2F..%2F'), `${API}/notification/read/{notificationId}`],
+    [USER.UPDATE_COUNTRY_CODE('S G/?&x=1'), `${API}/user/country/setting`],
+  ])('%s is logged as %s, alone and inside a text', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+    expect(redactText(`Http failure response for ${url}: 500 Error`)).toBe(
+      `Http failure response for ${logged}: 500 Error`,
+    );
+  });
+});
+
+describe('urlRedactor', () => {
+  it("names the places after the builder's template, whatever its parameters are called", () => {
+    // What a minifier leaves of a builder: its parameters renamed, its template kept as data.
+    const renamed = Object.assign((r: string, s: string) => `${API}/box/${r}/item/${s}`, {
+      template: `${API}/box/{boxId}/item/{itemId}`,
+    });
+    const shelf = pathBuilder(API, '/shelf/{shelfId}/row/{row}');
+    const redact = urlRedactor(API, { BOX: renamed, GROUP: { SHELF: shelf } });
+
+    expect(redact(renamed('b-1', 'i-2'))).toBe(`${API}/box/{boxId}/item/{itemId}`);
+    expect(redact(shelf('s/1', 3))).toBe(`${API}/shelf/{shelfId}/row/{row}`);
+  });
+
+  it('leaves an address under another base as it is, without its query', () => {
+    const redact = urlRedactor(API, { SHELF: pathBuilder(API, '/shelf/{shelfId}') });
+    expect(redact('http://other.example/api/shelf/s1?x=1')).toBe('http://other.example/api/shelf/s1');
   });
 });
 

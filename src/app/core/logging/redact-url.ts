@@ -18,21 +18,9 @@ function decodeSegment(segment: string): string {
   }
 }
 
-/** Parameter names of a builder, read from its source text; null when they cannot be read. */
-function parameterNames(builder: (...values: string[]) => unknown): string[] | null {
-  const source = Function.prototype.toString.call(builder);
-  const match = /^\s*(?:async\s*)?(?:function\b[^(]*)?\(([^)]*)\)/.exec(source) ?? /^\s*([\w$]+)\s*=>/.exec(source);
-  if (!match) return null;
-  const names = match[1]
-    .split(',')
-    .map((name) => name.trim())
-    .filter(Boolean);
-  return names.length === builder.length && names.every((name) => /^[A-Za-z_$][\w$]*$/.test(name)) ? names : null;
-}
-
 /**
- * The catalogue's paths relative to the API base. Fixed entries give their own path; a builder is called
- * with "{name}" tokens for its parameters, which it percent-encodes into the segments they fill.
+ * The catalogue's paths relative to `base`, split into segments. A fixed entry gives its own address, a builder
+ * the template it keeps (see `pathBuilder`); either one is left out when it is not an address under `base`.
  */
 function catalogueTemplates(base: string, catalogue: object): PathTemplate[] {
   const found = new Map<string, PathTemplate>();
@@ -46,13 +34,7 @@ function catalogueTemplates(base: string, catalogue: object): PathTemplate[] {
     if (typeof entry === 'string') {
       add(entry);
     } else if (typeof entry === 'function') {
-      const builder = entry as (...values: string[]) => unknown;
-      const names = parameterNames(builder) ?? Array.from({ length: builder.length }, (_, i) => `value${i + 1}`);
-      try {
-        add(builder(...names.map((name) => `{${name}}`)));
-      } catch {
-        // A builder that refuses the tokens contributes no template.
-      }
+      add((entry as { readonly template?: unknown }).template);
     } else if (entry && typeof entry === 'object') {
       Object.values(entry).forEach(visit);
     }
@@ -61,15 +43,12 @@ function catalogueTemplates(base: string, catalogue: object): PathTemplate[] {
   return [...found.values()];
 }
 
-const API_BASE = API_ENDPOINTS.BASE_URL;
-const API_TEMPLATES: readonly PathTemplate[] = Object.freeze(catalogueTemplates(API_BASE, API_ENDPOINTS));
-
-/** The catalogue path that a concrete API path was built from, or null. The most literal match wins. */
-function templateOf(path: string): string | null {
+/** The template that a concrete path was built from, or null. The most literal match wins. */
+function templateOf(templates: readonly PathTemplate[], path: string): string | null {
   const segments = path.slice(1).split('/');
   let best: PathTemplate | null = null;
   let bestLiterals = -1;
-  for (const template of API_TEMPLATES) {
+  for (const template of templates) {
     if (template.length !== segments.length) continue;
     let literals = 0;
     const fits = template.every((part, i) => {
@@ -86,29 +65,47 @@ function templateOf(path: string): string | null {
 }
 
 /**
+ * The redaction of addresses for a catalogue of addresses under `base` (fixed strings and builders, grouped in
+ * nested objects as in `API_ENDPOINTS`): query and fragment are dropped, and for an address under `base` every
+ * value that a builder put into the path is shown as its template's "{name}". Credentials are dropped as well.
+ */
+export function urlRedactor(base: string, catalogue: object): (url: string) => string {
+  const templates: readonly PathTemplate[] = Object.freeze(catalogueTemplates(base, catalogue));
+  let api: URL | null;
+  try {
+    api = new URL(base);
+  } catch {
+    api = null;
+  }
+  const prefix = api?.pathname.replace(/\/+$/, '') ?? '';
+  return (url) => {
+    const bare = withoutQuery(String(url ?? ''));
+    let parsed: URL;
+    try {
+      parsed = new URL(bare);
+    } catch {
+      return bare;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return bare;
+    let path = parsed.pathname;
+    if (api && parsed.protocol === api.protocol && parsed.host === api.host && path.startsWith(`${prefix}/`)) {
+      const template = templateOf(templates, path.slice(prefix.length));
+      if (template) path = prefix + template;
+    }
+    return parsed.origin + path;
+  };
+}
+
+const redactApiUrl = urlRedactor(API_ENDPOINTS.BASE_URL, API_ENDPOINTS);
+
+/**
  * The form of a request address that may go into a log record: without query and fragment, and, for an
  * address of the backend API, with every caller's value in the path shown as its catalogue placeholder
  * (".../auth/check-qrcode/ABC123" becomes ".../auth/check-qrcode/{code}"). Credentials in the address are
  * dropped as well.
  */
 export function redactUrl(url: string): string {
-  const bare = withoutQuery(String(url ?? ''));
-  let parsed: URL;
-  let api: URL;
-  try {
-    parsed = new URL(bare);
-    api = new URL(API_BASE);
-  } catch {
-    return bare;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return bare;
-  const prefix = api.pathname.replace(/\/+$/, '');
-  let path = parsed.pathname;
-  if (parsed.protocol === api.protocol && parsed.host === api.host && path.startsWith(`${prefix}/`)) {
-    const template = templateOf(path.slice(prefix.length));
-    if (template) path = prefix + template;
-  }
-  return parsed.origin + path;
+  return redactApiUrl(url);
 }
 
 /** Every web address inside the text, in the form of `redactUrl`; the rest of the text is kept. */

@@ -15,10 +15,22 @@ export abstract class BrowserPort {
   abstract open(url: string): Promise<void>;
 }
 
-/** Native shell: the platform browser (SFSafariViewController / Custom Tabs). */
+/**
+ * Native shell: web addresses in the platform browser (SFSafariViewController / Custom Tabs), which opens nothing
+ * else. An address of another app's scheme (already vetted by the caller) is handed to the system, which opens
+ * that app: the native shell intercepts such a navigation, so the web view itself stays where it is.
+ */
 export class NativeBrowser extends BrowserPort {
+  constructor(private readonly win: { location: Pick<Location, 'assign'> } = window) {
+    super();
+  }
+
   async open(url: string): Promise<void> {
-    await Browser.open({ url });
+    if (/^https?:/i.test(url)) {
+      await Browser.open({ url });
+    } else {
+      this.win.location.assign(url);
+    }
   }
 }
 

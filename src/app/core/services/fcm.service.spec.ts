@@ -146,12 +146,17 @@ describe('FcmService tap routing', () => {
       { type: NOTIFICATION_TYPE.REQUEST_PAYMENT, ...PAY },
       { forwards: [['/payment-request']] },
     ],
-    ['a payment request without a token', '/tabs/home', { type: NOTIFICATION_TYPE.REQUEST_PAYMENT }, nothing],
+    [
+      'a payment request without a token',
+      '/tabs/home',
+      { type: NOTIFICATION_TYPE.REQUEST_PAYMENT },
+      { forwards: [['/payment-request']] },
+    ],
     [
       'a payment request whose token is not a text',
       '/tabs/home',
       { type: NOTIFICATION_TYPE.REQUEST_PAYMENT, token: { id: 1 } },
-      nothing,
+      { forwards: [['/payment-request']] },
     ],
     [
       'a membership upgrade',

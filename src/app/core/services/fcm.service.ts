@@ -258,14 +258,10 @@ export class FcmService {
     }
   }
 
-  /** Only a message that carries the request's token is a payment request. */
+  /** Opens the payment request of the push; the payment screen deals with a request that lacks its token. */
   private async openPaymentRequest(data: PushMessageData): Promise<void> {
-    const token = givenValue(data.token);
-    if (!token) {
-      return;
-    }
     const request: RequestPaymentData = {
-      token,
+      token: data.token ?? '',
       bankCardId: data.bankCardId ?? '',
       expireAt: data.expireAt ?? '',
       ...(data.type === undefined ? {} : { type: data.type }),

@@ -28,6 +28,7 @@ describe('ThemeService', () => {
     theme.setTheme(name);
 
     expect([...body.classList]).toEqual(['keep-me', name]);
+    expect(body.id).toBe(name);
     expect(global.isDarkMode).toBe(dark);
     expect(storage.get('theme')).toBe(name);
   });

@@ -9,7 +9,10 @@ function isTheme(name: unknown): name is Theme {
   return typeof name === 'string' && THEMES.includes(name);
 }
 
-/** The light, dark and Zelan themes: applied as a class of the document body, stored under `theme`. */
+/**
+ * The light, dark and Zelan themes: the name is the document body's id (and its class, on which the styles hang),
+ * stored under `theme`.
+ */
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
   private readonly document = inject(DOCUMENT);
@@ -20,9 +23,10 @@ export class ThemeService {
   setTheme(name: Theme): void {
     const theme = isTheme(name) ? name : THEME.DARK;
     this.global.isDarkMode = theme === THEME.DARK;
-    const body = this.document.body.classList;
-    body.remove(...THEMES);
-    body.add(theme);
+    const body = this.document.body;
+    body.id = theme;
+    body.classList.remove(...THEMES);
+    body.classList.add(theme);
     void this.helper.setDataInLocalStorage(STORAGE_KEY.THEME, theme);
   }
 

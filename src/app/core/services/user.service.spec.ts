@@ -401,6 +401,8 @@ describe('UserService phone verification from a push', () => {
     ],
     ['a request ending right now', false, '2025-05-05T08:00:00Z', EN_TEXTS.OTHER.WARNING_EXPIRED_VERIFY_PHONE_USER],
     ['a pending request', false, '2025-05-05T08:05:00Z', null],
+    ['a request without an end', false, '', EN_TEXTS.OTHER.WARNING_EXPIRED_VERIFY_PHONE_USER],
+    ['a request whose end is the text "null"', false, 'null', EN_TEXTS.OTHER.WARNING_EXPIRED_VERIFY_PHONE_USER],
   ])('%s', (_case, verified, expireAt, alert) => {
     const { user, global, navCtrl, alerts } = setup();
     global.profileData = { ...PROFILE, isPhoneVerified: verified };

@@ -191,7 +191,9 @@ export class UserService {
       void this.alertHelper.showErrorAlert(texts.OTHER.WARNING_USER_ALREADY_VERIFY_PHONE);
       return;
     }
-    if (Date.now() >= new Date(expireAt).getTime()) {
+    // A request whose end cannot be read (missing, or the text "null" of a push) counts as ended.
+    const end = new Date(expireAt).getTime();
+    if (!(end > Date.now())) {
       void this.alertHelper.showErrorAlert(texts.OTHER.WARNING_EXPIRED_VERIFY_PHONE_USER);
       return;
     }

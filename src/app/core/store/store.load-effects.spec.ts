@@ -111,7 +111,7 @@ const CASES: [string, LoadCase][] = [
       trigger: saveDataLastActivity({ params: { page: 2, perPage: 3 } }),
       service: UserService,
       method: 'getLastActivity',
-      delivered: activities,
+      delivered: { data: activities },
       success: saveDataLastActivitySuccess({ data: activities, page: 2 }),
       failure: (error) => saveDataLastActivityFailure({ error }),
     },

@@ -1,12 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, computed, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ROUTES } from '../../core/constants';
 import { BreakAfterDotPipe } from '../../core/services/break-after-dot';
 import { LanguageService } from '../../i18n/language.service';
@@ -28,7 +25,7 @@ export type AwardedCoupon = CouponSummary & { couponId: unknown };
  */
 @Component({
   selector: 'app-common-popup',
-  imports: [IonModal, IonButton, IonIcon, NgTemplateOutlet, TranslatePipe, BreakAfterDotPipe, CouponInfoComponent],
+  imports: [IonModal, IonButton, NgTemplateOutlet, TranslatePipe, BreakAfterDotPipe, CouponInfoComponent],
   templateUrl: './common-popup.component.html',
   styleUrl: './common-popup.component.scss',
 })
@@ -60,10 +57,6 @@ export class CommonPopupComponent implements OnDestroy {
     const desc = this.desc();
     return !this.isString(desc) && desc && 'couponId' in desc ? (desc as unknown as AwardedCoupon) : null;
   });
-
-  constructor() {
-    addIcons({ checkmarkCircle, closeCircle });
-  }
 
   isString(value: unknown): value is string {
     return typeof value === 'string';

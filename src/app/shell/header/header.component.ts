@@ -218,7 +218,7 @@ export class HeaderComponent implements OnInit, OnDestroy {
       next: (link) => {
         const address = supportChatAddress(link);
         if (address) {
-          void this.browser.open(address);
+          this.browser.open(address).catch(() => undefined);
         }
       },
       error: () => undefined,

@@ -407,6 +407,17 @@ describe('SuccessPage', () => {
       expect(screen.authService.loginAfterSignUp).toHaveBeenCalledTimes(2);
     });
 
+    it('a session that cannot be stored is not started: an alert, no tokens in memory, no navigation', async () => {
+      const screen = await signUp();
+      screen.helper.setDataInLocalStorage.mockRejectedValueOnce(new Error('keychain refused'));
+      await reply(screen, TOKENS);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(screen.alertHelper.showErrorAlert).toHaveBeenCalledWith('Something went wrong! Please try again.');
+      expect(screen.global.accessToken).not.toBe('access-new');
+      expect(screen.global.isFirstLogin).toBe(false);
+      expect(screen.navCtrl.navigateForward).not.toHaveBeenCalled();
+    });
+
     describe('filling the new account from the Zelan pass', () => {
       it('never uses a pass profile left from an earlier session when the sign-up did not use the pass', async () => {
         const screen = await signUp();

@@ -12,6 +12,7 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES, STORAGE_KEY } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
+import { LanguageService } from '../../i18n/language.service';
 import { ZelanService } from '../../nation/zelan.service';
 import { HeaderComponent } from '../header/header.component';
 import { ButtonComponent } from '../kit/button/button.component';
@@ -85,6 +86,7 @@ export class SuccessPage implements OnDestroy {
   private readonly alertHelper = inject(AlertHelper);
   private readonly authService = inject(AuthService);
   private readonly zelanService = inject(ZelanService);
+  private readonly languageService = inject(LanguageService);
   private readonly subscriptions: Subscription[] = [];
 
   /** Takes the handed record, when the navigation that shows the screen carries one. */
@@ -133,12 +135,18 @@ export class SuccessPage implements OnDestroy {
   private async handleSignedIn(tokens: AuthTokens, routeString: string): Promise<void> {
     const accessToken = tokens?.accessToken ?? '';
     const refreshToken = tokens?.refreshToken ?? '';
+    try {
+      await Promise.all([
+        this.helper.setDataInLocalStorage(STORAGE_KEY.ACCESS_TOKEN, accessToken),
+        this.helper.setDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN, refreshToken),
+      ]);
+    } catch {
+      // A session that could not be kept on the device is not started: the user is told and may tap again.
+      void this.alertHelper.showErrorAlert(this.languageService.getLanguage().ALERT.SOME_THING_WENT_WRONG);
+      return;
+    }
     this.global.accessToken = accessToken;
     this.global.refreshToken = refreshToken;
-    await Promise.all([
-      this.helper.setDataInLocalStorage(STORAGE_KEY.ACCESS_TOKEN, accessToken),
-      this.helper.setDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN, refreshToken),
-    ]);
     this.global.isFirstLogin = true;
     await this.fillProfileFromPass();
     // The profile editor reached this way goes back to the home tab rather than to the profile.

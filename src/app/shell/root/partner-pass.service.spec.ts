@@ -47,8 +47,14 @@ describe('PartnerPass', () => {
     root.global.profileData = { userId: 'usr-9' } as never;
     root.zelanService.setUserTokenId({ id_token: token({ id: 'ZL-7' }), access_token: 'pass-2' });
     root.zelanService.getEkycUser.mockReturnValueOnce(of({ id: 'ZL-7', fullName: 'Mira Tan' }));
+    const popupShownAtEachCall: boolean[] = [];
+    button.setIsLoading.mockImplementation(() => {
+      popupShownAtEachCall.push(!!root.state.ekycUser.isShowConfirmLinkZelanAccount);
+    });
 
     partnerPass.handleLinkZelanAccount(button);
+    // The button (inside the link popup) is only touched while the popup still shows it.
+    expect(popupShownAtEachCall).toEqual([true, true]);
 
     expect(root.zelanService.linkZelanAccount).toHaveBeenCalledWith({
       nationId: 'ZL-7',

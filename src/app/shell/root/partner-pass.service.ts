@@ -85,8 +85,10 @@ export class PartnerPass {
         })
         .subscribe({
           next: () => {
+            // The button leaves its loading state while it is still on screen: closing the popup removes it.
+            button.setIsLoading(false);
             this.handleDismissLinkPopup();
-            this.handleGetEkycUser(button);
+            this.handleGetEkycUser();
           },
           error: () => {
             void this.alertHelper.showErrorAlert(LINK_ACCOUNT_FAILED);

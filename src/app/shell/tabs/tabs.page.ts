@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -51,6 +51,9 @@ function tabIcon(name: string, selected: boolean): string {
   imports: [IonTabs, IonSpinner, TranslatePipe, LongPressDirective, MenuPopoverComponent],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  // The tab screens below read the app-wide state, whose changes mark only the root views: a view that skips
+  // unmarked checks here would hide those changes from every screen inside it.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class TabsPage implements OnInit, OnDestroy {
   /** First path segment below "/tabs" of the child shown. */

@@ -105,9 +105,9 @@ describe('DigitalAssetEffects', () => {
       ]);
     }
 
-    it('stores the ticket of the reply', () => {
+    it('stores the ticket that the reply data holds', () => {
       const ticket = { tokenId: '9', meta: { id: 't1' } };
-      const getTicketDetail = vi.fn(() => of({ data: ticket }));
+      const getTicketDetail = vi.fn(() => of({ data: { data: ticket } }));
       const { dispatch, dispatched } = detailSetup(getTicketDetail);
       dispatch(saveDataDigitalAssetDetail({ ticketId: 't1' }));
       expect(getTicketDetail).toHaveBeenCalledWith('t1');

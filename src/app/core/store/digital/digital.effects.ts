@@ -3,6 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { catchError, map, mergeMap, of, tap } from 'rxjs';
 import { DigitalAssetService } from '../../../wallet/digital-asset.service';
+import type { Ticket } from '../../../wallet/ticket';
 import { HelperService } from '../../services/helper.service';
 import { cancelLoad } from '../cancel-load';
 import { pageOf } from '../paged-list';
@@ -50,7 +51,7 @@ export class DigitalAssetEffects {
       ofType(saveDataDigitalAssetDetail),
       mergeMap(({ ticketId }) =>
         this.digitalAssetService.getTicketDetail(ticketId).pipe(
-          map((reply) => saveDataDigitalAssetDetailSuccess({ data: reply.data })),
+          map((reply) => saveDataDigitalAssetDetailSuccess({ data: reply?.data?.data as Ticket })),
           catchError((error: unknown) => of(saveDataDigitalAssetFailure({ error }))),
           cancelLoad(this.actions$),
         ),

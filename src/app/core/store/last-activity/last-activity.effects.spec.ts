@@ -19,8 +19,8 @@ describe('LastActivityEffects', () => {
     const { dispatch, dispatched, replies } = setup();
     dispatch(saveDataLastActivity({ params: { page: 1, perPage: 3 } }));
     dispatch(saveDataLastActivity({ params: { page: 1, perPage: 3 } }));
-    replies[0].answer(page(1, 'old'));
-    replies[1].answer(page(1, 'new'));
+    replies[0].answer({ data: page(1, 'old') });
+    replies[1].answer({ data: page(1, 'new') });
     expect(dispatched).toEqual([saveDataLastActivitySuccess({ data: page(1, 'new'), page: 1 })]);
   });
 
@@ -28,8 +28,8 @@ describe('LastActivityEffects', () => {
     const { dispatch, dispatched, replies } = setup();
     dispatch(saveDataLastActivity({ params: { page: 1, perPage: 3 } }));
     dispatch(saveDataLastActivity({ params: { page: 2, perPage: 3 } }));
-    replies[1].answer(page(2, 'b'));
-    replies[0].answer(page(1, 'a'));
+    replies[1].answer({ data: page(2, 'b') });
+    replies[0].answer({ data: page(1, 'a') });
     expect(dispatched).toEqual([
       saveDataLastActivitySuccess({ data: page(2, 'b'), page: 2 }),
       saveDataLastActivitySuccess({ data: page(1, 'a'), page: 1 }),

@@ -31,7 +31,13 @@ export class LastActivityEffects {
       mergeMap(({ params }) => {
         const page = pageOf(params);
         return this.userService.getLastActivity(params).pipe(
-          map((activities) => saveDataLastActivitySuccess({ data: (activities ?? {}) as LastActivityPage, page })),
+          // The reply's data holds the page under its own `data` member.
+          map((delivered) =>
+            saveDataLastActivitySuccess({
+              data: ((delivered as { data?: LastActivityPage } | null)?.data ?? {}) as LastActivityPage,
+              page,
+            }),
+          ),
           catchError((error: unknown) => of(saveDataLastActivityFailure({ error }))),
           cancelLoad(this.actions$, supersedes(page)),
         );

@@ -55,6 +55,15 @@ describe('NotificationEffects', () => {
       expect(dispatched).toEqual([saveAllNotificationDataSuccess({ data: [], total: 0, page: 2 })]);
     });
 
+    it.each([
+      ['names', { ...reply, page: 3 }, 3],
+      ['does not name', { ...reply, page: undefined }, undefined],
+    ])('a query without a page takes the page the reply %s', (_case, answer, page) => {
+      const { dispatch, dispatched } = setup({ getAllNotification: () => of(answer as NotificationList) });
+      dispatch(saveAllNotificationData({ params: { perPage: 20 } }));
+      expect(dispatched).toEqual([saveAllNotificationDataSuccess({ data: reply.notifications!, total: 7, page })]);
+    });
+
     it('reports a failure and goes on serving later loads', () => {
       const error = new Error('down');
       const getAllNotification = vi

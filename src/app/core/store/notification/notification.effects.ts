@@ -76,7 +76,14 @@ export class NotificationEffects {
         const kind = notificationListOf(params);
         const page = pageOf(params);
         return this.notificationService.getAllNotification(params).pipe(
-          map((list) => SUCCESS[kind]({ data: list?.notifications ?? [], total: list?.total ?? 0, page })),
+          // A query without a page gets the page the reply names, so the same page is never appended twice.
+          map((list) =>
+            SUCCESS[kind]({
+              data: list?.notifications ?? [],
+              total: list?.total ?? 0,
+              page: page ?? pageOf({ page: list?.page }),
+            }),
+          ),
           catchError((error: unknown) => of(saveAllNotificationDataFailure({ error }))),
           cancelLoad(this.actions$, supersedes(kind, page)),
         );
