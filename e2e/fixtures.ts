@@ -8,6 +8,8 @@ type Fixtures = {
   page: Page;
   /** False (the default) opens the app as on a device where it has run before, without the first-launch picker. */
   firstLaunch: boolean;
+  /** Console errors a test causes on purpose (a backend refusal that the app reports as an uncaught error). */
+  expectedConsoleErrors: RegExp[];
 };
 
 export const test = base.extend<Fixtures>({
@@ -17,7 +19,8 @@ export const test = base.extend<Fixtures>({
     await use(backend);
   },
   firstLaunch: [false, { option: true }],
-  page: async ({ page, firstLaunch }, use) => {
+  expectedConsoleErrors: [[], { option: true }],
+  page: async ({ page, firstLaunch, expectedConsoleErrors }, use) => {
     if (!firstLaunch) {
       await page.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
     }
@@ -28,7 +31,8 @@ export const test = base.extend<Fixtures>({
       // A failed load of the app's own files (a missing asset) still fails the test.
       const failedBackendCall =
         message.text().startsWith('Failed to load resource') && message.location().url.startsWith(BACKEND_URL);
-      if (!failedBackendCall) problems.push(`console error: ${message.text()}`);
+      const expected = expectedConsoleErrors.some((pattern) => pattern.test(message.text()));
+      if (!failedBackendCall && !expected) problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     await use(page);

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth-guard.ts';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
 import {
@@ -96,40 +97,59 @@ function absolute<T extends ServiceEntrySeed>(request: FastifyRequest, record: T
   return out as T;
 }
 
-/** Notifications, favourites, shortcuts and recent activities of the signed-in (demo) user. */
+/**
+ * Notifications, favourites, shortcuts and recent activities of the signed-in user. Every account starts from the
+ * demo data; what a user changes (read marks, favourites, shortcuts) stays that account's own.
+ */
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   // Keyed by the seed data record, which a reset replaces: the area's changes go with it.
-  const byData = new WeakMap<object, HomeData>();
-  const home = (): HomeData => {
-    let data = byData.get(ctx.state.data);
+  const byData = new WeakMap<object, Map<string, HomeData>>();
+  /** The home data of the request's signed-in account, or null once the reply has been answered with the failure. */
+  const home = (request: FastifyRequest, reply: FastifyReply): HomeData | null => {
+    const user = requireUser(request, reply);
+    if (!user) return null;
+    let accounts = byData.get(ctx.state.data);
+    if (!accounts) {
+      accounts = new Map();
+      byData.set(ctx.state.data, accounts);
+    }
+    let data = accounts.get(user.account.accountId);
     if (!data) {
       data = createHomeData(Date.now());
-      byData.set(ctx.state.data, data);
+      accounts.set(user.account.accountId, data);
     }
     return data;
   };
 
-  app.get<{ Querystring: Query }>('/api/notification/get-all', async (request) => {
+  app.get<{ Querystring: Query }>('/api/notification/get-all', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
     const { type } = request.query;
-    const matching = home().notifications.filter((entry) => !type || entry.type === type);
+    const matching = data.notifications.filter((entry) => !type || entry.type === type);
     const { page, items } = pageOf(matching, request.query, 20);
     return success({ notifications: items, total: matching.length, page });
   });
 
   app.put<{ Params: { notificationId: string } }>('/api/notification/read/:notificationId', async (request, reply) => {
-    const entry = home().notifications.find((item) => item.notificationId === request.params.notificationId);
+    const data = home(request, reply);
+    if (!data) return reply;
+    const entry = data.notifications.find((item) => item.notificationId === request.params.notificationId);
     if (!entry) return sendFailure(reply, 404, 'Notification not found');
     entry.isRead = true;
     return success(null, 'Notification marked as read');
   });
 
-  app.get('/api/notification/count-unread', async () =>
-    success(home().notifications.filter((entry) => !entry.isRead).length),
-  );
+  app.get('/api/notification/count-unread', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
+    return success(data.notifications.filter((entry) => !entry.isRead).length);
+  });
 
-  app.get('/api/favourites/get-all', async (request) => {
-    const items = home()
-      .favorites.filter((favorite) => favorite.display)
+  app.get('/api/favourites/get-all', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
+    const items = data.favorites
+      .filter((favorite) => favorite.display)
       .map((favorite) => {
         const service = absolute(request, serviceOf(favorite) ?? {});
         return {
@@ -143,11 +163,14 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return success({ page: 1, perPage: Math.max(10, items.length), total: items.length, items });
   });
 
-  app.get('/api/favourites/services/get-all', async (request) =>
-    success(SERVICES.map((entry) => absolute(request, entry))),
-  );
+  app.get('/api/favourites/services/get-all', async (request, reply) => {
+    if (!requireUser(request, reply)) return reply;
+    return success(SERVICES.map((entry) => absolute(request, entry)));
+  });
 
   app.post<{ Body: unknown }>('/api/favourites/add', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
     const body = request.body;
     if (!Array.isArray(body)) return sendFailure(reply, 400, 'A list of favourites is required');
     const wanted: ({ appId: string } | { funcId: string })[] = [];
@@ -157,15 +180,15 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
       if (!ids || !serviceOf(ids)) return sendFailure(reply, 400, 'Unknown service in favourites');
       wanted.push(ids);
     }
-    const data = home();
     data.favorites = wanted.map((ids) => ({ favouriteId: `fav_${data.nextFavoriteId++}`, ...ids, display: true }));
     return success(null, 'Favourites saved');
   });
 
   app.put<{ Body: unknown }>('/api/favourites/display', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
     const body = request.body;
     if (!Array.isArray(body)) return sendFailure(reply, 400, 'A list of favourites is required');
-    const data = home();
     for (const item of body as unknown[]) {
       const { favouriteId, display } = (item ?? {}) as { favouriteId?: unknown; display?: unknown };
       const favorite = data.favorites.find((entry) => entry.favouriteId === favouriteId);
@@ -175,30 +198,35 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return success(null, 'Favourites updated');
   });
 
-  app.get('/api/shortcut/get-all', async (request) =>
-    success(
-      home().shortcuts.flatMap((funcId) => {
+  app.get('/api/shortcut/get-all', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
+    return success(
+      data.shortcuts.flatMap((funcId) => {
         const service = serviceOf({ funcId });
         return service ? [absolute(request, service)] : [];
       }),
-    ),
-  );
+    );
+  });
 
   app.post<{ Body: { funcId?: unknown } | undefined }>('/api/shortcut/function/add', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
     const funcId = request.body?.funcId;
     if (typeof funcId !== 'string' || !serviceOf({ funcId })) return sendFailure(reply, 400, 'Unknown function');
-    const data = home();
     data.shortcuts = [funcId, ...data.shortcuts.filter((id) => id !== funcId)];
     return success(null, 'Shortcut added');
   });
 
-  app.get<{ Querystring: Query }>('/api/user/last-activities', async (request) => {
+  app.get<{ Querystring: Query }>('/api/user/last-activities', async (request, reply) => {
+    if (!requireUser(request, reply)) return reply;
     const now = Date.now();
     const all = ACTIVITIES.map(({ ageMinutes, ...activity }) => ({
       ...activity,
       createTime: new Date(now - ageMinutes * MINUTE).toISOString(),
     }));
     const { page, perPage, items } = pageOf(all, request.query, 3);
-    return success({ page, perPage, total: all.length, activities: items });
+    // The page sits under its own `data` member of the reply's data, as the real service answers.
+    return success({ data: { page, perPage, total: all.length, activities: items } });
   });
 }

@@ -63,6 +63,14 @@ describe('password recovery', () => {
       'Register profile not found',
     ],
     ['no contact', { isResend: false }, 400, null],
+    // The seed holds accounts without a phone and without an e-mail: an empty contact must match none of them.
+    [
+      'an empty phone and calling code',
+      { phone: '0', phoneCode: '', isResend: false },
+      400,
+      'Register profile not found',
+    ],
+    ['an empty e-mail', { email: '  ', isResend: false }, 400, 'Register profile not found'],
   ] as const) {
     it(`refuses ${name} and issues no code`, async (t) => {
       const { app, printed } = await server(t);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth-guard.ts';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
-import { hashPassword } from '../passwords.ts';
+import { PASSWORD_RULE, hashPassword } from '../passwords.ts';
 import { LOGIN_CODE_TRIES, LOGIN_CODE_TTL_MS } from '../seed/auth.ts';
 import type { Account } from '../seed/demo-account.ts';
 import {
@@ -28,10 +28,11 @@ export const RECOVERY_MESSAGE = {
   PASSWORD_RESET: 'Your password has been reset',
   PHONE_VERIFIED: 'Phone number verified',
   METHOD: "method must be 'phone' or 'email'",
+  CHANNEL: "channel must be 'phone' or 'email'",
+  NOT_OWN_CONTACT: 'This contact does not belong to your account',
+  NO_EMAIL: 'Your account has no email address',
+  VERIFY_EMAIL_SENT: 'Verification email has been sent',
 } as const;
-
-/** The app's password rule: 8 to 20 characters with a capital, a small letter, a digit and a special character. */
-const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[~#?!@$%^&*_\-()`]).{8,20}$/;
 
 interface ForgotPasswordBody {
   phone?: unknown;
@@ -61,10 +62,19 @@ function nationalNumber(phone: string): string {
   return phone.trim().replace(/^0/, '');
 }
 
+/** Whether a contact as the app writes it (an e-mail address, or "+<code> <number>") is one of the account's own. */
+function isOwnContact(account: Account, channel: RecoveryCode['channel'], contact: string): boolean {
+  const { email, phone, phoneCode } = account.profile;
+  if (channel === 'email') return email !== '' && contact.trim().toLowerCase() === email.toLowerCase();
+  return phone !== '' && contact.replace(/[\s+]/g, '') === `${phoneCode}${phone}`;
+}
+
 /**
- * Password recovery (a code by SMS or e-mail, its check, the new password) and the verification of the signed-in
- * user's phone number. Codes are printed as "[otp] <accountId> <code> (<purpose>)" and readable through the
- * control API; a new code of an account and purpose replaces the earlier one.
+ * Password recovery (a code by SMS or e-mail, its check, the new password), the verification of the signed-in
+ * user's phone number and e-mail address, and the one-time code with which a signed-in user confirms a consent
+ * (sent to one of the account's own contacts, checked for that account). Codes are printed as
+ * "[otp] <accountId> <code> (<purpose>)" and readable through the control API; a new code of an account and purpose
+ * replaces the earlier one.
  */
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const recovery = (): RecoveryData => ctx.state.data.recovery;
@@ -122,13 +132,16 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     if (isResend !== undefined && typeof isResend !== 'boolean')
       return sendFailure(reply, 400, "'isResend' must be a flag");
     const { accounts } = ctx.state.data;
+    const wantedEmail = byEmail ? email.trim().toLowerCase() : '';
+    const wantedCode = byEmail ? '' : (phoneCode as string).trim().replace(/^\+/, '');
+    const wantedPhone = byEmail ? '' : nationalNumber(phone as string);
+    // An empty contact names no account, not every account that has none.
+    if (byEmail ? !wantedEmail : !wantedCode || !wantedPhone) {
+      return sendFailure(reply, 400, RECOVERY_MESSAGE.PROFILE_NOT_FOUND);
+    }
     const account = byEmail
-      ? accounts.find(({ profile }) => profile.email.toLowerCase() === email.trim().toLowerCase())
-      : accounts.find(
-          ({ profile }) =>
-            profile.phoneCode === (phoneCode as string).replace(/^\+/, '') &&
-            profile.phone === nationalNumber(phone as string),
-        );
+      ? accounts.find(({ profile }) => profile.email.toLowerCase() === wantedEmail)
+      : accounts.find(({ profile }) => profile.phoneCode === wantedCode && profile.phone === wantedPhone);
     if (!account) return sendFailure(reply, 400, RECOVERY_MESSAGE.PROFILE_NOT_FOUND);
     issueCode(account, 'forgot-password', byEmail ? 'email' : 'phone');
     return success(account.accountId, isResend ? RECOVERY_MESSAGE.OTP_RESENT : RECOVERY_MESSAGE.OTP_SENT);
@@ -183,6 +196,35 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return success(null, RECOVERY_MESSAGE.PHONE_VERIFIED);
   });
 
+  app.get('/api/user/request-verify-email', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    if (user.account.profile.email === '') return sendFailure(reply, 400, RECOVERY_MESSAGE.NO_EMAIL);
+    issueCode(user.account, 'verify-email', 'email');
+    return success(null, RECOVERY_MESSAGE.VERIFY_EMAIL_SENT);
+  });
+
+  app.post<{ Body: { contact?: unknown; channel?: unknown } | undefined }>('/api/otp/send', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const { contact, channel } = request.body ?? {};
+    if (channel !== 'phone' && channel !== 'email') return sendFailure(reply, 400, RECOVERY_MESSAGE.CHANNEL);
+    if (!isText(contact)) return sendFailure(reply, 400, "body must have text 'contact'");
+    // Codes go only to the signed-in user's own contacts, never to an address the caller picks.
+    if (!isOwnContact(user.account, channel, contact)) return sendFailure(reply, 400, RECOVERY_MESSAGE.NOT_OWN_CONTACT);
+    issueCode(user.account, 'authorize', channel);
+    return success(null, RECOVERY_MESSAGE.OTP_SENT);
+  });
+
+  app.post<{ Body: { otp?: unknown } | undefined }>('/api/otp/verify', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const otp = request.body?.otp;
+    if (!isText(otp)) return sendFailure(reply, 400, "body must have text 'otp'");
+    if (!checkCode(reply, latestCode(user.account.accountId, 'authorize'), otp)) return reply;
+    return success(null, RECOVERY_MESSAGE.OTP_VERIFIED);
+  });
+
   // Control calls for tests.
 
   const codeView = ({ accountId, purpose, channel, code, issuedAt, used }: RecoveryCode) => ({
@@ -207,7 +249,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   ctx.control.add({
     method: 'GET',
     path: 'recovery/otp/latest/:accountId',
-    summary: 'The same for one account; ?purpose=forgot-password|verify-phone|verify-email narrows it',
+    summary: 'The same for one account; ?purpose=forgot-password|verify-phone|verify-email|authorize narrows it',
     handler: async (request, reply) => {
       const { accountId } = request.params as { accountId: string };
       const { purpose } = request.query as { purpose?: RecoveryPurpose };

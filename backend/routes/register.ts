@@ -2,7 +2,7 @@ import { constants, createPrivateKey, privateDecrypt, randomBytes, randomInt } f
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
-import { hashPassword } from '../passwords.ts';
+import { PASSWORD_RULE, hashPassword } from '../passwords.ts';
 import type { Account } from '../seed/demo-account.ts';
 import {
   REGISTER_CODE_TRIES,
@@ -53,8 +53,6 @@ const HAND_OVER_TEXT_MAX = 4096;
 const SET_PUBLIC_KEY_PATH = '/api/account/register/public-key/set';
 const GET_PUBLIC_KEY_PATH = '/api/account/register/:id/get-public-key';
 
-/** The password rule of the sign-up form. */
-const PASSWORD_RULE = /^(?=.*[A-Z])(?=.*[a-z])(?=.*[0-9])(?=.*[~#?!@$%^&*_\-()`]).{8,20}$/;
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DIGITS = /^\d{1,15}$/;
 

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { TestContext } from 'node:test';
-import { DEMO_PASSWORD } from '../seed/demo-account.ts';
-import { injectableServer } from '../test-support.ts';
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../seed/demo-account.ts';
+import { SECOND_ACCOUNT, injectableServer, seedWithSecondAccount } from '../test-support.ts';
+import { REGISTER_MESSAGE } from './register.ts';
 import { parseMultipart } from './user.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
+const REGISTER_POLICY = REGISTER_MESSAGE.PASSWORD_POLICY;
 
 /** A server with the demo user signed in; `call` carries the session's bearer token. */
 async function signedInServer(t: TestContext): Promise<{ app: FastifyInstance; call: FastifyInstance['inject'] }> {
@@ -238,6 +240,120 @@ describe('account', () => {
     assert.equal(sync.statusCode, 200);
     assert.equal(await check(), false);
   });
+});
+
+describe('profile and password changes', () => {
+  const update = (call: FastifyInstance['inject'], payload: unknown) =>
+    call({ method: 'PUT', url: '/api/account/update', headers: JSON_HEADERS, payload: payload as object });
+  const profile = async (call: FastifyInstance['inject']) => (await call('/api/user/profile')).json().data;
+
+  it('saves the changed fields; a new e-mail address has still to be verified', async (t) => {
+    const { call } = await signedInServer(t);
+    const res = await update(call, {
+      username: 'mira',
+      firstName: ' Mira-Li ',
+      dob: '05/03/1990',
+      gender: 3,
+      email: 'mira.li@oravane.test',
+    });
+    assert.equal(res.statusCode, 200, res.body);
+
+    const saved = await profile(call);
+    assert.deepEqual(
+      {
+        username: saved.username,
+        firstName: saved.firstName,
+        lastName: saved.lastName,
+        dob: saved.dob,
+        gender: saved.gender,
+        email: saved.email,
+        isEmailVerified: saved.isEmailVerified,
+        isPhoneVerified: saved.isPhoneVerified,
+      },
+      {
+        username: 'mira',
+        firstName: 'Mira-Li',
+        lastName: 'Tan',
+        dob: '1990-03-05',
+        gender: 3,
+        email: 'mira.li@oravane.test',
+        isEmailVerified: false,
+        isPhoneVerified: true,
+      },
+    );
+    assert.equal((await update(call, { dob: null })).statusCode, 200);
+    assert.equal((await profile(call)).dob, '', 'null clears the date of birth');
+  });
+
+  const refusedUpdates: [string, unknown, string][] = [
+    ['an empty first name', { firstName: '  ' }, 'First name is required'],
+    ['a day that does not exist', { dob: '31/02/2000' }, 'dob must be a date as DD/MM/YYYY, or null'],
+    ['a date in another form', { dob: '2000-01-31' }, 'dob must be a date as DD/MM/YYYY, or null'],
+    ['an unknown gender', { gender: 4 }, 'gender must be 1, 2 or 3'],
+    ['a malformed e-mail address', { email: 'mira@' }, 'Invalid email format.'],
+    ['a phone number with letters', { phone: '9123abcd' }, 'phone must be digits'],
+    [
+      "another account's e-mail address",
+      { email: SECOND_ACCOUNT.profile.email.toUpperCase() },
+      'Email already exists!',
+    ],
+    [
+      "another account's phone number",
+      { phoneCode: '+65', phone: SECOND_ACCOUNT.profile.phone },
+      'Phone number exists!',
+    ],
+    ['a list', [{ firstName: 'Mira' }], 'body must be an object'],
+  ];
+  for (const [name, payload, message] of refusedUpdates) {
+    it(`refuses ${name} and changes nothing`, async (t) => {
+      const app = await injectableServer(t, { seed: seedWithSecondAccount() });
+      const call = await signIn(app);
+      const before = await profile(call);
+      // Valid members beside the refused one must not be saved either.
+      const body = Array.isArray(payload) ? payload : { lastName: 'Changed', ...(payload as object) };
+      const res = await update(call, body);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().message, message);
+      assert.deepEqual(await profile(call), before);
+    });
+  }
+
+  const changePassword = (call: FastifyInstance['inject'], password: string, newPassword: string) =>
+    call({
+      method: 'PUT',
+      url: '/api/account/update-password',
+      headers: JSON_HEADERS,
+      payload: { password, newPassword },
+    });
+  const emailLogin = (app: FastifyInstance, password: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/login/email',
+      headers: JSON_HEADERS,
+      payload: { email: DEMO_ACCOUNT.profile.email, password },
+    });
+
+  it('changes the password: the next login takes the new one only', async (t) => {
+    const { app, call } = await signedInServer(t);
+    const res = await changePassword(call, DEMO_PASSWORD, 'Fresh#Start9');
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal((await emailLogin(app, DEMO_PASSWORD)).statusCode, 400);
+    assert.equal((await emailLogin(app, 'Fresh#Start9')).statusCode, 200);
+  });
+
+  const refusedPasswords: [string, string, string, string][] = [
+    ['a wrong current password', 'Wrong#Pass1', 'Fresh#Start9', 'Current password is incorrect'],
+    ['a new password outside the rule', DEMO_PASSWORD, 'freshstart9', REGISTER_POLICY],
+  ];
+  for (const [name, password, newPassword, message] of refusedPasswords) {
+    it(`refuses ${name} and keeps the old password`, async (t) => {
+      const { app, call } = await signedInServer(t);
+      const res = await changePassword(call, password, newPassword);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().message, message);
+      assert.equal((await emailLogin(app, DEMO_PASSWORD)).statusCode, 200);
+    });
+  }
 });
 
 describe('contact form and personal code', () => {

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { requireUser } from '../auth-guard.ts';
 import { sendFailure, success } from '../envelope.ts';
-import { verifyPassword } from '../passwords.ts';
+import { PASSWORD_RULE, hashPassword, verifyPassword } from '../passwords.ts';
+import type { UserProfile } from '../seed/demo-account.ts';
 import {
   FALLBACK_COUNTRY_CODE,
   MARKETING_TYPES,
@@ -12,6 +13,7 @@ import {
   type UserSeed,
   type ZelanPassContact,
 } from '../seed/user.ts';
+import { REGISTER_MESSAGE } from './register.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -175,9 +177,83 @@ function inquiryProblem(body: InquiryBody | undefined): string | null {
   return null;
 }
 
+/** Members of the profile update; any other member of the body is ignored. */
+interface ProfileUpdateBody {
+  username?: unknown;
+  firstName?: unknown;
+  lastName?: unknown;
+  dob?: unknown;
+  gender?: unknown;
+  phoneCode?: unknown;
+  phone?: unknown;
+  email?: unknown;
+}
+
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DIGITS = /^\d{1,15}$/;
+/** Gender codes: 1 male, 2 female, 3 other. */
+const GENDERS = [1, 2, 3];
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** "DD/MM/YYYY" of a real day as the stored "YYYY-MM-DD", else null. */
+function isoDay(text: string): string | null {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return null;
+  const [, day, month, year] = match;
+  const iso = `${year}-${month}-${day}`;
+  const date = new Date(`${iso}T00:00:00.000Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(iso) ? iso : null;
+}
+
+/**
+ * The profile fields an update body sets, or the first reason it is refused. Only the members present are checked
+ * and returned; nothing is applied here, so a refused body changes nothing.
+ */
+function profileChanges(body: ProfileUpdateBody | undefined): Partial<UserProfile> | string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'body must be an object';
+  const changes: Partial<UserProfile> = {};
+  const { username, firstName, lastName, dob, gender, phoneCode, phone, email } = body;
+  if (username !== undefined) {
+    if (!isText(username)) return 'username must be a text';
+    changes.username = username.trim();
+  }
+  if (firstName !== undefined) {
+    if (!isText(firstName) || firstName.trim() === '') return REGISTER_MESSAGE.FIRST_NAME_REQUIRED;
+    changes.firstName = firstName.trim();
+  }
+  if (lastName !== undefined) {
+    if (!isText(lastName) || lastName.trim() === '') return REGISTER_MESSAGE.LAST_NAME_REQUIRED;
+    changes.lastName = lastName.trim();
+  }
+  if (dob !== undefined) {
+    const day = dob === null ? '' : isText(dob) ? isoDay(dob) : null;
+    if (day === null) return 'dob must be a date as DD/MM/YYYY, or null';
+    changes.dob = day;
+  }
+  if (gender !== undefined) {
+    if (!GENDERS.includes(gender as number)) return 'gender must be 1, 2 or 3';
+    changes.gender = gender as number;
+  }
+  if (phoneCode !== undefined) {
+    if (!isText(phoneCode) || !DIGITS.test(phoneCode.replace(/^\+/, ''))) return 'phoneCode must be digits';
+    changes.phoneCode = phoneCode.replace(/^\+/, '');
+  }
+  if (phone !== undefined) {
+    if (!isText(phone) || !DIGITS.test(phone.trim())) return 'phone must be digits';
+    changes.phone = phone.trim();
+  }
+  if (email !== undefined) {
+    if (!isText(email) || !EMAIL_RULE.test(email.trim())) return REGISTER_MESSAGE.EMAIL_INVALID;
+    changes.email = email.trim();
+  }
+  return changes;
+}
+
 /**
  * The user and account calls of the signed-in (demo) user: countries, terms, the personal code, interaction marks,
- * the contact form, closing the account, the Zelan pass contact sync, and the file upload.
+ * the contact form, the profile and password changes, closing the account, the Zelan pass contact sync, and the file
+ * upload.
  */
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   // Keyed by the seed data record, which a reset replaces: the area's changes go with it.
@@ -326,6 +402,50 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     });
     return success({ inquiryId }, 'Your inquiry has been sent');
   });
+
+  app.put<{ Body: ProfileUpdateBody | undefined }>('/api/account/update', async (request, reply) => {
+    const current = signedIn(request, reply);
+    if (!current) return reply;
+    const changes = profileChanges(request.body);
+    if (typeof changes === 'string') return sendFailure(reply, 400, changes);
+    const { profile } = current;
+    const others = ctx.state.data.accounts.filter((entry) => entry !== current);
+    const phoneCode = changes.phoneCode ?? profile.phoneCode;
+    const phone = changes.phone ?? profile.phone;
+    const email = changes.email ?? profile.email;
+    const phoneChanged = phoneCode !== profile.phoneCode || phone !== profile.phone;
+    const emailChanged = email.toLowerCase() !== profile.email.toLowerCase();
+    const phoneTaken = others.some((entry) => entry.profile.phoneCode === phoneCode && entry.profile.phone === phone);
+    if (phoneChanged && phone !== '' && phoneTaken) {
+      return sendFailure(reply, 400, REGISTER_MESSAGE.PHONE_EXISTS);
+    }
+    if (emailChanged && others.some((entry) => entry.profile.email.toLowerCase() === email.toLowerCase())) {
+      return sendFailure(reply, 400, REGISTER_MESSAGE.EMAIL_EXISTS);
+    }
+    Object.assign(profile, changes);
+    // A new phone number or e-mail address has still to be verified.
+    if (phoneChanged) profile.isPhoneVerified = false;
+    if (emailChanged) profile.isEmailVerified = false;
+    return success(profile, 'User profile updated');
+  });
+
+  app.put<{ Body: { password?: unknown; newPassword?: unknown } | undefined }>(
+    '/api/account/update-password',
+    async (request, reply) => {
+      const current = signedIn(request, reply);
+      if (!current) return reply;
+      const { password, newPassword } = request.body ?? {};
+      if (!isText(password) || !isText(newPassword)) {
+        return sendFailure(reply, 400, "body must have texts 'password' and 'newPassword'");
+      }
+      if (!verifyPassword(password, current.passwordHash)) {
+        return sendFailure(reply, 400, 'Current password is incorrect');
+      }
+      if (!PASSWORD_RULE.test(newPassword)) return sendFailure(reply, 400, REGISTER_MESSAGE.PASSWORD_POLICY);
+      current.passwordHash = hashPassword(newPassword);
+      return success(null, 'Password updated');
+    },
+  );
 
   app.put<{ Body: { password?: unknown; reason?: unknown } | undefined }>(
     '/api/account/withdrawn',

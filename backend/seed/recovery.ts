@@ -1,11 +1,14 @@
 /**
- * Password recovery and contact verification: the codes sent for them and the password resets a verified
+ * Password recovery, contact verification and consent confirmation: the codes sent for them and the password resets a verified
  * recovery code allows. Seeded empty, so POST /__control/reset forgets every recovery in progress.
  */
 import type { LoginCode } from './auth.ts';
 
-/** Why a code was sent: a forgotten password, or the signed-in user's phone number or e-mail address. */
-export type RecoveryPurpose = 'forgot-password' | 'verify-phone' | 'verify-email';
+/**
+ * Why a code was sent: a forgotten password, the signed-in user's phone number or e-mail address to verify, or the
+ * signed-in user's confirmation of a consent (a code sent to one of the account's own contacts).
+ */
+export type RecoveryPurpose = 'forgot-password' | 'verify-phone' | 'verify-email' | 'authorize';
 
 /** A six-digit code like a login code, with what it is for; the newest one of an account and purpose counts. */
 export interface RecoveryCode extends LoginCode {

@@ -31,8 +31,8 @@ export class GlobalErrorHandler implements ErrorHandler {
       this.errorCount += 1;
       const context = describeError(error);
       this.logger.error(context.message || UNKNOWN_ERROR_MESSAGE, context);
-      // Keep the platform's default reporting of uncaught errors.
-      console.error(error);
+      // Keep the platform's default reporting of uncaught errors, led by a readable line (class names are minified).
+      console.error(`${context.name}: ${context.message || UNKNOWN_ERROR_MESSAGE}`, error);
       return;
     }
     if (this.errorCount === this.MAX_ERRORS) {
