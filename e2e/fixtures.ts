@@ -1,6 +1,7 @@
 // Shared end-to-end fixtures: every test fails on a console error or an uncaught page error,
 // and starts from the backend's seed state.
-import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { BACKEND_URL, Backend } from './backend.ts';
 
 type Fixtures = {
@@ -8,8 +9,10 @@ type Fixtures = {
   page: Page;
   /** False (the default) opens the app as on a device where it has run before, without the first-launch picker. */
   firstLaunch: boolean;
-  /** Console errors a test causes on purpose (a backend refusal that the app reports as an uncaught error). */
-  expectedConsoleErrors: RegExp[];
+  /** The colour theme `themedPage` opens in: "dark" (the default), "light" or "zelan". */
+  theme: string;
+  /** A page that opens in `theme` and fails the test on any console error or uncaught page error. */
+  themedPage: Page;
 };
 
 export const test = base.extend<Fixtures>({
@@ -19,8 +22,7 @@ export const test = base.extend<Fixtures>({
     await use(backend);
   },
   firstLaunch: [false, { option: true }],
-  expectedConsoleErrors: [[], { option: true }],
-  page: async ({ page, firstLaunch, expectedConsoleErrors }, use) => {
+  page: async ({ page, firstLaunch }, use) => {
     if (!firstLaunch) {
       await page.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
     }
@@ -31,10 +33,16 @@ export const test = base.extend<Fixtures>({
       // A failed load of the app's own files (a missing asset) still fails the test.
       const failedBackendCall =
         message.text().startsWith('Failed to load resource') && message.location().url.startsWith(BACKEND_URL);
-      const expected = expectedConsoleErrors.some((pattern) => pattern.test(message.text()));
-      if (!failedBackendCall && !expected) problems.push(`console error: ${message.text()}`);
+      if (!failedBackendCall) problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    await use(page);
+    expect(problems, 'the page reported errors').toEqual([]);
+  },
+  theme: ['dark', { option: true }],
+  themedPage: async ({ context, theme }, use) => {
+    await context.addInitScript((name) => window.localStorage.setItem('oravane.theme', name), theme);
+    const { page, problems } = await watchedPage(context, null);
     await use(page);
     expect(problems, 'the page reported errors').toEqual([]);
   },
@@ -57,4 +65,30 @@ export async function storeSession(page: Page, tokens: { accessToken: string; re
 export async function startSignedIn(page: Page, backend: Backend, path = '/'): Promise<void> {
   await storeSession(page, await backend.signIn());
   await page.goto(path);
+}
+
+/**
+ * A new page of the context, opened as on a device where the app has run before, that collects its console errors
+ * (but those matching `allowed`) and uncaught page errors.
+ */
+export async function watchedPage(
+  context: BrowserContext,
+  allowed: RegExp | null,
+): Promise<{ page: Page; problems: string[] }> {
+  await context.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !(allowed && allowed.test(message.text()))) {
+      problems.push(`console error: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return { page, problems };
+}
+
+/** The accessibility rules the screen on top breaks (the screens below it in the stack are left out). */
+export async function expectNoViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
+  expect(result.violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
 }

@@ -63,37 +63,32 @@ test.describe('session rules', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  // The wallet asked for at start-up is refused too, and the app reports that refusal as an uncaught error.
-  test.describe(() => {
-    test.use({ expectedConsoleErrors: [/^HttpErrorResponse: Http failure response for \S+\/api\/wallet: 401/] });
-
-    test('a suspended account clears the stored preferences and returns to the login screen', async ({
-      page,
-      backend,
-      request,
-    }) => {
-      const tokens = await backend.signIn();
-      await page.addInitScript(() => {
-        if (window.sessionStorage.getItem('e2e.prefs-stored')) return;
-        window.sessionStorage.setItem('e2e.prefs-stored', 'true');
-        window.localStorage.setItem('oravane.language', 'en');
-        window.localStorage.setItem('oravane.theme', 'light');
-      });
-      // Five wrong passwords in a row suspend the account.
-      for (let i = 0; i < 5; i++) {
-        await request.post(`${BACKEND_URL}/api/auth/login/email`, {
-          data: { email: DEMO_ACCOUNT.email, password: 'Wrong@0000', fcmToken: 'No FCM Token', loginVia: 'web' },
-        });
-      }
-      await storeSession(page, tokens);
-      await page.goto('/tabs/home');
-
-      await expect(page).toHaveURL(/\/login$/);
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await expect(page.locator('ion-alert')).toContainText(/suspended/i);
-      expect(await page.evaluate(() => window.localStorage.getItem('oravane.theme'))).toBeNull();
-      expect(await stored(page, 'accessToken')).toBeNull();
+  test('a suspended account clears the stored preferences and returns to the login screen', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    const tokens = await backend.signIn();
+    await page.addInitScript(() => {
+      if (window.sessionStorage.getItem('e2e.prefs-stored')) return;
+      window.sessionStorage.setItem('e2e.prefs-stored', 'true');
+      window.localStorage.setItem('oravane.language', 'en');
+      window.localStorage.setItem('oravane.theme', 'light');
     });
+    // Five wrong passwords in a row suspend the account.
+    for (let i = 0; i < 5; i++) {
+      await request.post(`${BACKEND_URL}/api/auth/login/email`, {
+        data: { email: DEMO_ACCOUNT.email, password: 'Wrong@0000', fcmToken: 'No FCM Token', loginVia: 'web' },
+      });
+    }
+    await storeSession(page, tokens);
+    await page.goto('/tabs/home');
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText(/suspended/i);
+    expect(await page.evaluate(() => window.localStorage.getItem('oravane.theme'))).toBeNull();
+    expect(await stored(page, 'accessToken')).toBeNull();
   });
 
   test('no log record sent to the log server carries a token, a password or a code', async ({

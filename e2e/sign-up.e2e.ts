@@ -1,46 +1,21 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_ACCOUNT, type Backend, type RecordedRequest } from './backend.ts';
-import { expect, test as base } from './fixtures.ts';
+import { expect, expectNoViolations, test as base, watchedPage } from './fixtures.ts';
 
 /** The browser reports every refused request (a 4xx reply) on its console; the refusals these tests expect. */
 const EXPECTED_REFUSAL = /^Failed to load resource: the server responded with a status of 4\d\d/;
 
 /**
- * `page` fails a test on any console error; `refusingPage` lets through the browser's notes of refused requests (the
- * screen shows their messages itself) and fails on every other error. `themedPage` opens in the theme it is given.
+ * `refusingPage` lets through the browser's notes of refused requests (the screen shows their messages itself) and
+ * fails on every other error. (`themedPage` of the shared fixtures opens in the theme it is given.)
  */
-const test = base.extend<{ refusingPage: Page; theme: string; themedPage: Page }>({
+const test = base.extend<{ refusingPage: Page }>({
   refusingPage: async ({ context }, use) => {
-    const page = await watchedPage(context, EXPECTED_REFUSAL);
+    const { page, problems } = await watchedPage(context, EXPECTED_REFUSAL);
     await use(page);
-    expect(problemsOf(page), 'the page reported errors').toEqual([]);
-  },
-  theme: ['dark', { option: true }],
-  themedPage: async ({ context, theme }, use) => {
-    await context.addInitScript((name) => window.localStorage.setItem('oravane.theme', name), theme);
-    const page = await watchedPage(context, null);
-    await use(page);
-    expect(problemsOf(page), 'the page reported errors').toEqual([]);
+    expect(problems, 'the page reported errors').toEqual([]);
   },
 });
-
-const problems = new WeakMap<Page, string[]>();
-const problemsOf = (page: Page) => problems.get(page) ?? [];
-
-async function watchedPage(context: BrowserContext, allowed: RegExp | null): Promise<Page> {
-  await context.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
-  const page = await context.newPage();
-  const list: string[] = [];
-  problems.set(page, list);
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !(allowed && allowed.test(message.text()))) {
-      list.push(`console error: ${message.text()}`);
-    }
-  });
-  page.on('pageerror', (error) => list.push(`page error: ${error.message}`));
-  return page;
-}
 
 const PASSWORD = 'Newuser@1';
 const AGE_LABEL = 'I certify that I am at least 18 years old and of lawful age.';
@@ -282,9 +257,3 @@ test.describe('sign-up', () => {
     });
   }
 });
-
-/** The accessibility rules the screen on top breaks (the screens below it in the stack are left out). */
-async function expectNoViolations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
-  expect(result.violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
-}

@@ -74,7 +74,7 @@ describe('WalletService', () => {
         .flush({ data: { currentLoyaltyPoint: 1, currentMembershipLevel: 0, currentMembershipName: 'Bronze' } });
     });
 
-    it('changes nothing on a failure and hands it to the error handler', () => {
+    it('changes nothing on a failure and reports nothing of its own', () => {
       const { service, http, global, helper, errorHandler } = setup();
       global.walletMoney = '9.99';
       service.fetchDataWalletForUser();
@@ -83,7 +83,7 @@ describe('WalletService', () => {
       expect(global.walletData).toBeUndefined();
       expect(helper.setDataInLocalStorage).not.toHaveBeenCalled();
       expect(helper.fetchMembershipBadge).not.toHaveBeenCalled();
-      expect(errorHandler.handleError).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }));
+      expect(errorHandler.handleError).not.toHaveBeenCalled();
     });
   });
 

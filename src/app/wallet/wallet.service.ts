@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { API_ENDPOINTS } from '../core/api/api-endpoints';
 import { ApiResponse } from '../core/api/api-response';
@@ -15,7 +15,6 @@ export class WalletService {
   private readonly http = inject(HttpClient);
   private readonly global = inject(GlobalService);
   private readonly helper = inject(HelperService);
-  private readonly errorHandler = inject(ErrorHandler);
 
   /** The user's wallet (the reply's `data`). */
   getWallet(): Observable<Wallet> {
@@ -47,7 +46,8 @@ export class WalletService {
         void this.helper.setDataInLocalStorage(STORAGE_KEY.MEMBERSHIP_ICON, icon);
         this.helper.fetchMembershipBadge(wallet.currentMembershipName);
       },
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      // A failure changes nothing and shows nothing of its own: the request filter has logged it already.
+      error: () => undefined,
     });
     this.global.subscriptions.push(subscription);
   }

@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,7 +21,7 @@ import { CacheService } from '../storage/cache.service';
 import { GlobalService } from '../state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
-import { HttpRequestInterceptor } from './http-request.interceptor';
+import { HttpRequestInterceptor, errorBody } from './http-request.interceptor';
 
 const API = ENVIRONMENT.domain;
 const REFRESH = API_ENDPOINTS.AUTH.REFRESH_TOKEN;
@@ -197,6 +203,25 @@ describe('HttpRequestInterceptor', () => {
       expect(outcome.failed).toBe(failed);
       expect(outcome.values).toEqual([]);
       check(t);
+    });
+
+    it('a dropped connection raises the generic alert', async () => {
+      const t = setup();
+      const done = call(t.http, `${API}/wallet`);
+      t.backend.expectOne(`${API}/wallet`).error(new ProgressEvent('error'));
+      expect((await done).failed).toBe(true);
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledWith('Something went wrong! Please try again later!');
+    });
+
+    it.each([
+      ['a reply body', { message: 'Wrong password' }, { message: 'Wrong password' }],
+      ['a reply body sent as JSON text', '{"message":"Busy"}', { message: 'Busy' }],
+      ['a dropped connection', new TypeError('Failed to fetch'), {}],
+      ['a reply that is not JSON', new SyntaxError('Unexpected end of JSON input'), {}],
+      ['a network error event', new ProgressEvent('error'), {}],
+      ['a text that is not JSON', 'Bad Gateway', {}],
+    ])('reads %s as the failure body %j', (_case, error, body) => {
+      expect(errorBody(new HttpErrorResponse({ error, status: 0 }))).toEqual(body);
     });
 
     it('logs one "HTTP Error" with method, redacted address and status only', async () => {

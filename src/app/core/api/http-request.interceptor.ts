@@ -37,7 +37,10 @@ const NO_CACHE = 'no-cache, no-store, must-revalidate, post-check=0, pre-check=0
 /** Decoded error body of a failed reply, or null when the failure carries none. */
 export function errorBody(error: unknown): Partial<ApiResponse<unknown>> & Record<string, unknown> {
   const raw = error instanceof HttpErrorResponse ? error.error : null;
-  if (raw && typeof raw === 'object' && !(raw instanceof ProgressEvent) && !(raw instanceof Blob)) {
+  // A failure of the transport itself (a dropped connection, a reply that is not JSON) hands over the browser's own
+  // error: it is no reply body, and its technical text is not a message for the user.
+  const transportFailure = raw instanceof ProgressEvent || raw instanceof Blob || raw instanceof Error;
+  if (raw && typeof raw === 'object' && !transportFailure) {
     return raw as Record<string, unknown>;
   }
   if (typeof raw === 'string' && raw.trim().startsWith('{')) {

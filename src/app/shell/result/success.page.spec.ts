@@ -159,7 +159,7 @@ async function setup(options: { fcmToken?: string } = {}) {
     await settle();
   };
   const text = (selector: string) => root.querySelector(selector)?.textContent?.trim() ?? null;
-  const buttons = () => [...root.querySelectorAll<HTMLElement>('app-button ion-button')];
+  const buttons = () => [...root.querySelectorAll<HTMLElement>('app-button ion-button, app-loading-button ion-button')];
   const labels = () => buttons().map((button) => button.textContent!.trim());
   await settle();
   return {
@@ -379,6 +379,16 @@ describe('SuccessPage', () => {
         replaceUrl: true,
         state: { from: '/edit-profile' },
       });
+    });
+
+    it('stays busy while the sign-in runs, so more taps send no second sign-in', async () => {
+      const screen = await signUp();
+      await vi.advanceTimersByTimeAsync(2000);
+      await screen.tap('Login Now');
+      await screen.tap('Login Now');
+      expect(screen.authService.loginAfterSignUp).toHaveBeenCalledTimes(1);
+      await reply(screen, TOKENS);
+      expect(screen.helper.setDataInLocalStorage).toHaveBeenCalledTimes(2);
     });
 
     it('stores an empty text for a token the reply lacks', async () => {

@@ -16,8 +16,12 @@ import { LanguageService } from '../../i18n/language.service';
 import { ZelanService } from '../../nation/zelan.service';
 import { HeaderComponent } from '../header/header.component';
 import { ButtonComponent } from '../kit/button/button.component';
+import { LoadingButtonComponent } from '../kit/loading-button/loading-button.component';
 import { profileUpdateFromPass } from './pass-profile-update';
 import type { SuccessPageData } from './success-page-data';
+
+/** The part of the main button this screen drives. */
+type LoadingControl = Pick<LoadingButtonComponent, 'setIsLoading'>;
 
 /** Navigation-state key of the record handed to the result screen. */
 export const DATA_SUCCESS_KEY = 'dataSuccess';
@@ -69,7 +73,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 @Component({
   selector: 'app-success',
-  imports: [IonContent, TranslatePipe, HeaderComponent, ButtonComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, ButtonComponent, LoadingButtonComponent],
   templateUrl: './success.page.html',
   styleUrl: './success.page.scss',
 })
@@ -107,10 +111,11 @@ export class SuccessPage implements OnDestroy {
     void this.navCtrl.navigateForward(this.data().routeFailString, { animated: true, replaceUrl: true });
   }
 
-  async handleClick(): Promise<void> {
+  /** The main button: it stays busy (one sign-in at a time) until the screen is left or the sign-in failed. */
+  async handleClick(button?: LoadingControl): Promise<void> {
     const { profileId, isLogout, routeString } = this.data();
     if (profileId !== '' && profileId !== null && profileId !== undefined) {
-      this.signInNewAccount(profileId, routeString);
+      this.signInNewAccount(profileId, routeString, button);
       return;
     }
     if (isLogout) {
@@ -122,17 +127,20 @@ export class SuccessPage implements OnDestroy {
   }
 
   /** Signs the new account in; a failure is shown and the screen stays, so the button can be tapped again. */
-  private signInNewAccount(profileId: string | number, routeString: string): void {
+  private signInNewAccount(profileId: string | number, routeString: string, button?: LoadingControl): void {
     const request = { fcmToken: this.global.fcmToken || NO_FCM_TOKEN, profileId };
     this.subscriptions.push(
       this.authService.loginAfterSignUp(request).subscribe({
-        next: (tokens) => void this.handleSignedIn(tokens, routeString),
-        error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
+        next: (tokens) => void this.handleSignedIn(tokens, routeString, button),
+        error: (error: unknown) => {
+          button?.setIsLoading(false);
+          void this.alertHelper.showErrorAlert(errorBody(error).message);
+        },
       }),
     );
   }
 
-  private async handleSignedIn(tokens: AuthTokens, routeString: string): Promise<void> {
+  private async handleSignedIn(tokens: AuthTokens, routeString: string, button?: LoadingControl): Promise<void> {
     const accessToken = tokens?.accessToken ?? '';
     const refreshToken = tokens?.refreshToken ?? '';
     try {
@@ -142,6 +150,7 @@ export class SuccessPage implements OnDestroy {
       ]);
     } catch {
       // A session that could not be kept on the device is not started: the user is told and may tap again.
+      button?.setIsLoading(false);
       void this.alertHelper.showErrorAlert(this.languageService.getLanguage().ALERT.SOME_THING_WENT_WRONG);
       return;
     }

@@ -10,7 +10,7 @@ import { ButtonComponent } from '../../kit/button/button.component';
   imports: [IonContent, ButtonComponent, TranslatePipe],
   template: `
     <ion-content>
-      <main class="status">
+      <div class="status">
         <img class="status__icon" src="assets/icons/error-site.svg" alt="" width="80" height="80" />
         <h1 class="status__title">{{ 'COMMON.WE_WILL_BACK_SOON' | translate }}</h1>
         <p class="status__text">{{ 'COMMON.FACE_SOME_ISSUE' | translate }}</p>
@@ -20,7 +20,7 @@ import { ButtonComponent } from '../../kit/button/button.component';
           text="Try Again"
           (onClick)="handleRedirect()"
         ></app-button>
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../status.scss',

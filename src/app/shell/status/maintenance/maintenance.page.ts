@@ -7,14 +7,14 @@ import { GlobalService } from '../../../core/state/global.service';
   imports: [IonContent],
   template: `
     <ion-content>
-      <main class="status">
+      <div class="status">
         <img class="status__icon font-80" src="assets/icons/scheduled-icon.svg" alt="" width="96" height="96" />
         <h1 class="status__title" data-testid="maintenance-title">{{ global.maintenanceDesc.title }}</h1>
         <p class="status__text">
           <b class="maintenance__time" data-testid="maintenance-time">{{ global.maintenanceDesc.time }}</b>
           <span data-testid="maintenance-description">{{ global.maintenanceDesc.description }}</span>
         </p>
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrls: ['../status.scss'],

@@ -7,11 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
   imports: [IonContent, IonButton],
   template: `
     <ion-content>
-      <main class="status">
+      <div class="status">
         <img class="gateway__logo" src="assets/full-logo.svg" alt="Oravane" width="223" height="36" />
         <img class="gateway__picture" src="assets/images/success-payment.png" alt="" width="240" height="240" />
         <ion-button class="gateway__ok" shape="round" fill="outline">OK</ion-button>
-      </main>
+      </div>
     </ion-content>
   `,
   styleUrl: '../status.scss',
