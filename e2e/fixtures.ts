@@ -1,7 +1,7 @@
 // Shared end-to-end fixtures: every test fails on a console error or an uncaught page error,
 // and starts from the backend's seed state.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 import { BACKEND_URL, Backend } from './backend.ts';
 
 type Fixtures = {
@@ -26,16 +26,13 @@ export const test = base.extend<Fixtures>({
     if (!firstLaunch) {
       await page.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
     }
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      // The browser reports every failed reply of the stand-in backend; tests of failures cause them on purpose.
-      // A failed load of the app's own files (a missing asset) still fails the test.
-      const failedBackendCall =
-        message.text().startsWith('Failed to load resource') && message.location().url.startsWith(BACKEND_URL);
-      if (!failedBackendCall) problems.push(`console error: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    // The browser reports every failed reply of the stand-in backend; tests of failures cause them on purpose.
+    // A failed load of the app's own files (a missing asset) still fails the test.
+    const problems = collectProblems(
+      page,
+      (message) =>
+        message.text().startsWith('Failed to load resource') && message.location().url.startsWith(BACKEND_URL),
+    );
     await use(page);
     expect(problems, 'the page reported errors').toEqual([]);
   },
@@ -77,14 +74,17 @@ export async function watchedPage(
 ): Promise<{ page: Page; problems: string[] }> {
   await context.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
   const page = await context.newPage();
+  return { page, problems: collectProblems(page, (message) => !!allowed?.test(message.text())) };
+}
+
+/** The console errors (but those `allowed` lets through) and uncaught errors of a page, as they come. */
+function collectProblems(page: Page, allowed: (message: ConsoleMessage) => boolean): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !(allowed && allowed.test(message.text()))) {
-      problems.push(`console error: ${message.text()}`);
-    }
+    if (message.type() === 'error' && !allowed(message)) problems.push(`console error: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  return { page, problems };
+  return problems;
 }
 
 /** The accessibility rules the screen on top breaks (the screens below it in the stack are left out). */

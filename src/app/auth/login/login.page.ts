@@ -14,6 +14,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { errorBody } from '../../core/api/http-request.interceptor';
+import type { LoadingButtonRef } from '../../core/store/auth/login-data';
 import { ENVIRONMENT } from '../../core/config/environment';
 import {
   AGE_RULE_DEFAULT,
@@ -57,11 +58,6 @@ import { LOGIN_VALIDATION_MESSAGES, PHONE_CODE_REQUIRED_MESSAGE, isAnsweredByReq
 
 /** How a password login identifies the account. */
 export type LoginMethod = 'phone' | 'email';
-
-/** The spinner of a button that started a request. */
-interface SpinnerButton {
-  setIsLoading(flag: boolean): void;
-}
 
 /** Delay between entering the screen and reading what it shows, in ms. */
 export const FETCH_DATA_DELAY_MS = 800;
@@ -270,7 +266,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Password login; a success leads to the login code screen with the spinner still on. */
-  authenticate(button: SpinnerButton): void {
+  authenticate(button: LoadingButtonRef): void {
     if (this.isActiveFormInvalid()) {
       button.setIsLoading(false);
       return;
@@ -310,7 +306,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Tells the user why the login failed, unless the request filter already did. */
-  handleLoginError(error: unknown, button: SpinnerButton): void {
+  handleLoginError(error: unknown, button: LoadingButtonRef): void {
     button.setIsLoading(false);
     const body = errorBody(error);
     if (body.errorCode === ERROR_CODE.LOGIN.FAILED_COUNT) {
@@ -371,7 +367,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Biometric re-login: the prompt, then a new access token for the stored refresh token. */
-  async triggerBiometricAuth(button: SpinnerButton | null): Promise<void> {
+  async triggerBiometricAuth(button: LoadingButtonRef | null): Promise<void> {
     const authBiometric = await this.readStored(STORAGE_KEY.AUTH_BIOMETRIC);
     if (authBiometric !== 'true') {
       void this.alertHelper.showErrorAlert(this.texts.ALERT.YOU_NEED_LOGIN_AND_ENABLE_IN_SETTINGS);
@@ -409,7 +405,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Password re-login: a new access token for the stored refresh token and the typed password. */
-  async authenticateWithPassword(button: SpinnerButton): Promise<void> {
+  async authenticateWithPassword(button: LoadingButtonRef): Promise<void> {
     button.setIsLoading(true);
     const profile = (await this.readStoredProfile()) ?? this.global.profileData;
     if (!profile) {

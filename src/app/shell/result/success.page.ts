@@ -12,6 +12,7 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES, STORAGE_KEY } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
+import type { LoadingButtonRef } from '../../core/store/auth/login-data';
 import { LanguageService } from '../../i18n/language.service';
 import { ZelanService } from '../../nation/zelan.service';
 import { HeaderComponent } from '../header/header.component';
@@ -19,9 +20,6 @@ import { ButtonComponent } from '../kit/button/button.component';
 import { LoadingButtonComponent } from '../kit/loading-button/loading-button.component';
 import { profileUpdateFromPass } from './pass-profile-update';
 import type { SuccessPageData } from './success-page-data';
-
-/** The part of the main button this screen drives. */
-type LoadingControl = Pick<LoadingButtonComponent, 'setIsLoading'>;
 
 /** Navigation-state key of the record handed to the result screen. */
 export const DATA_SUCCESS_KEY = 'dataSuccess';
@@ -112,7 +110,7 @@ export class SuccessPage implements OnDestroy {
   }
 
   /** The main button: it stays busy (one sign-in at a time) until the screen is left or the sign-in failed. */
-  async handleClick(button?: LoadingControl): Promise<void> {
+  async handleClick(button?: LoadingButtonRef): Promise<void> {
     const { profileId, isLogout, routeString } = this.data();
     if (profileId !== '' && profileId !== null && profileId !== undefined) {
       this.signInNewAccount(profileId, routeString, button);
@@ -127,7 +125,7 @@ export class SuccessPage implements OnDestroy {
   }
 
   /** Signs the new account in; a failure is shown and the screen stays, so the button can be tapped again. */
-  private signInNewAccount(profileId: string | number, routeString: string, button?: LoadingControl): void {
+  private signInNewAccount(profileId: string | number, routeString: string, button?: LoadingButtonRef): void {
     const request = { fcmToken: this.global.fcmToken || NO_FCM_TOKEN, profileId };
     this.subscriptions.push(
       this.authService.loginAfterSignUp(request).subscribe({
@@ -140,7 +138,7 @@ export class SuccessPage implements OnDestroy {
     );
   }
 
-  private async handleSignedIn(tokens: AuthTokens, routeString: string, button?: LoadingControl): Promise<void> {
+  private async handleSignedIn(tokens: AuthTokens, routeString: string, button?: LoadingButtonRef): Promise<void> {
     const accessToken = tokens?.accessToken ?? '';
     const refreshToken = tokens?.refreshToken ?? '';
     try {

@@ -8,15 +8,11 @@ import { GlobalService } from '../../core/state/global.service';
 import type { ZelanPassTokens } from '../../nation/zelan-pass-tokens';
 import { ZelanService } from '../../nation/zelan.service';
 import { RootState } from './root-state';
+import type { LoadingButtonRef } from '../../core/store/auth/login-data';
 
 export const GET_USER_NATION_FAILED = 'Get User Nation Id Failed!';
 export const LINK_ACCOUNT_FAILED = 'Link account failed!';
 export const GET_EKYC_USER_FAILED = 'Get ekyc user failed!';
-
-/** A button that shows it is busy while its request runs. */
-export interface LoadingControl {
-  setIsLoading(flag: boolean): void;
-}
 
 /** The holder's nation id: the claim `id` of the token's payload (read without verification); empty when absent. */
 export function nationIdOf(idToken: string): string {
@@ -72,7 +68,7 @@ export class PartnerPass {
   }
 
   /** Proceed: links the pass, then opens the information modal with the linked pass's profile. */
-  handleLinkZelanAccount(button: LoadingControl): void {
+  handleLinkZelanAccount(button: LoadingButtonRef): void {
     button.setIsLoading(true);
     const { nationId, passAccessToken } = this.state.ekycUser;
     const userId = this.global.profileData?.userId;
@@ -99,7 +95,7 @@ export class PartnerPass {
   }
 
   /** Reads the linked pass's profile; the information modal opens with it. */
-  handleGetEkycUser(button?: LoadingControl): void {
+  handleGetEkycUser(button?: LoadingButtonRef): void {
     this.state.subscriptions.add(
       this.zelanService
         .getEkycUser()

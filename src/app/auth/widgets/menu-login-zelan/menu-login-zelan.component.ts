@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { errorBody } from '../../../core/api/http-request.interceptor';
+import type { LoadingButtonRef } from '../../../core/store/auth/login-data';
 import { ENVIRONMENT } from '../../../core/config/environment';
 import { AGE_RULE_DEFAULT } from '../../../core/constants';
 import { BrowserPort } from '../../../core/platform/browser.port';
@@ -131,7 +132,7 @@ export class MenuLoginZelanComponent implements OnDestroy {
   }
 
   /** Fetches the pass provider's sign-in address and opens it with the current language. */
-  handleLoginWithZelanPass(button: Pick<LoadingButtonComponent, 'setIsLoading'>): void {
+  handleLoginWithZelanPass(button: LoadingButtonRef): void {
     button.setIsLoading(true);
     this.subscriptions.push(
       this.zelanService.generateLoginWithZelanPassPath().subscribe({

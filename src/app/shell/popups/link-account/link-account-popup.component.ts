@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadingButtonComponent } from '../../kit/loading-button/loading-button.component';
-import type { LoadingControl } from '../../root/partner-pass.service';
+import type { LoadingButtonRef } from '../../../core/store/auth/login-data';
 
 /** Asks whether to link the Zelan pass just signed in with to the account. A tap outside does not close it. */
 @Component({
@@ -16,6 +16,6 @@ export class LinkAccountPopupComponent {
   readonly isOpen = input(false);
   readonly decline = output<void>();
   /** Proceed, with the button that shows the request running. */
-  readonly proceed = output<LoadingControl>();
+  readonly proceed = output<LoadingButtonRef>();
   readonly closed = output<void>();
 }
