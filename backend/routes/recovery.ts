@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth-guard.ts';
+import { isText } from '../body-checks.ts';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { PASSWORD_RULE, hashPassword } from '../passwords.ts';
@@ -50,8 +51,6 @@ interface ChangePasswordBody {
   accountId?: unknown;
   newPassword?: unknown;
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -1,6 +1,7 @@
 import { constants, createPrivateKey, privateDecrypt, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { DIGITS, EMAIL_RULE, isText } from '../body-checks.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { PASSWORD_RULE, hashPassword } from '../passwords.ts';
 import type { Account } from '../seed/demo-account.ts';
@@ -53,9 +54,6 @@ const HAND_OVER_TEXT_MAX = 4096;
 const SET_PUBLIC_KEY_PATH = '/api/account/register/public-key/set';
 const GET_PUBLIC_KEY_PATH = '/api/account/register/:id/get-public-key';
 
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const DIGITS = /^\d{1,15}$/;
-
 interface RegisterBody {
   registerBy?: unknown;
   password?: unknown;
@@ -83,10 +81,6 @@ function sixDigits(): string {
 
 function opaqueToken(): string {
   return randomBytes(32).toString('base64url');
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string';
 }
 
 /** The decimal profile id of a body or path (a number or its decimal text), or null. */

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { requireUser } from '../auth-guard.ts';
+import { DIGITS, EMAIL_RULE, isText } from '../body-checks.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { PASSWORD_RULE, hashPassword, verifyPassword } from '../passwords.ts';
 import type { UserProfile } from '../seed/demo-account.ts';
@@ -189,12 +190,8 @@ interface ProfileUpdateBody {
   email?: unknown;
 }
 
-const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const DIGITS = /^\d{1,15}$/;
 /** Gender codes: 1 male, 2 female, 3 other. */
 const GENDERS = [1, 2, 3];
-
-const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** "DD/MM/YYYY" of a real day as the stored "YYYY-MM-DD", else null. */
 function isoDay(text: string): string | null {
