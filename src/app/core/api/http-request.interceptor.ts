@@ -54,6 +54,11 @@ export function errorBody(error: unknown): Partial<ApiResponse<unknown>> & Recor
   return {};
 }
 
+/** A request to the log server: its own failures and slowness are never reported, which would only feed it more. */
+function isLogRequest(request: HttpRequest<unknown>): boolean {
+  return request.url.includes('/logger');
+}
+
 /**
  * The one request filter of the app: common headers for our own servers, slow-request warnings,
  * failure logging, and the backend's failure signals (force update, verification required,
@@ -116,7 +121,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     _startTime: number,
   ): Observable<HttpEvent<unknown>> {
     const body = errorBody(error);
-    const isLogger = request.url.includes('/logger');
+    const isLogger = isLogRequest(request);
     if (!isLogger) {
       this.loggerService.error('HTTP Error', {
         method: request.method,
@@ -196,8 +201,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   handleCheckSlowLatency(request: HttpRequest<unknown>, event: HttpEvent<unknown>, startTime: number): void {
-    // A slow log server must not be told about itself, which would feed it one more slow request each time.
-    if (!(event instanceof HttpResponse) || request.url.includes('/logger')) return;
+    if (!(event instanceof HttpResponse) || isLogRequest(request)) return;
     const time = Date.now() - startTime;
     if (time > SLOW_REQUEST_MS) {
       this.loggerService.warn(LOG_MESSAGE.WARN.NETWORK.SLOW, {
