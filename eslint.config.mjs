@@ -5,6 +5,12 @@ import angular from 'angular-eslint';
 import ngrx from '@ngrx/eslint-plugin';
 import prettier from 'eslint-config-prettier';
 
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message:
+    "Import from the part's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller' …): the barrel pulls every screen's Ionic parts into the first download.",
+};
+
 export default tseslint.config(
   {
     ignores: ['www/', 'dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'],
@@ -29,22 +35,30 @@ export default tseslint.config(
       // Screens that read the app-wide state object in their templates use the default strategy: an
       // assignment to that state schedules an app-wide check, which OnPush views would skip.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import from the part's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller' …): the barrel pulls every screen's Ionic parts into the first download.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }],
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Show outside text as text.' },
         { selector: 'CallExpression[callee.property.name=/^bypassSecurityTrust/]', message: 'Keep the sanitiser on.' },
+      ],
+    },
+  },
+  {
+    // core/ serves every feature and imports none (scripts/check-imports.ts checks this and import circles too).
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [IONIC_BARREL],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(auth|home|nation|wallet|coupons|profile)(/|$)',
+              message:
+                'core/ imports nothing from a feature folder: move the record into core, or let the feature provide it.',
+            },
+          ],
+        },
       ],
     },
   },

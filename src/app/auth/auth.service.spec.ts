@@ -15,7 +15,7 @@ import { TimService } from '../core/services/tim.service';
 import { UserService } from '../core/services/user.service';
 import { GlobalService } from '../core/state/global.service';
 import { CacheService } from '../core/storage/cache.service';
-import { logOutAction } from '../core/store/auth/auth.actions';
+import { logOutAction } from '../core/store/log-out.action';
 import { AuthService } from './auth.service';
 
 const API = ENVIRONMENT.domain;

@@ -14,10 +14,11 @@ import { HelperService } from '../core/services/helper.service';
 import type { OneTimeTokenSource } from '../core/services/one-time-token-source';
 import { TimService } from '../core/services/tim.service';
 import type { UserProfile } from '../core/services/user-profile';
+import { UserProfileRequest } from '../core/services/user-profile-request';
 import { UserService } from '../core/services/user.service';
 import { GlobalService } from '../core/state/global.service';
 import { CacheService } from '../core/storage/cache.service';
-import { logOutAction } from '../core/store/auth/auth.actions';
+import { logOutAction } from '../core/store/log-out.action';
 import type { AuthTokens } from './auth-tokens';
 import type { ChatSignature } from './chat-signature';
 import type { LoginChallenge } from './login-challenge';
@@ -55,6 +56,7 @@ export class AuthService implements OneTimeTokenSource {
   private readonly cacheService = inject(CacheService);
   private readonly timService = inject(TimService);
   private readonly userService = inject(UserService);
+  private readonly userProfileRequest = inject(UserProfileRequest);
   private readonly logger = inject(LoggerService);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly store = inject(Store);
@@ -152,12 +154,7 @@ export class AuthService implements OneTimeTokenSource {
 
   /** The whole reply; its profile becomes `profileData` and its country goes to the region channel first. */
   getUserProfile(): Observable<ApiResponse<UserProfile>> {
-    return this.http.get<ApiResponse<UserProfile>>(API_ENDPOINTS.AUTH.GET_USER_PROFILE).pipe(
-      tap((reply) => {
-        this.global.profileData = reply?.data;
-        this.global.refreshDataUser(reply?.data?.countryCode ?? null);
-      }),
-    );
+    return this.userProfileRequest.getUserProfile();
   }
 
   updateUserProfile(body: Body): Observable<ApiResponse> {

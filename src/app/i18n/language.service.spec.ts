@@ -2,18 +2,18 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } fr
 import { TestBed } from '@angular/core/testing';
 import { TranslateDirective, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { HelperService } from '../core/services/helper.service';
+import { PreferencesPort } from '../core/platform/preferences.port';
 import { GlobalService } from '../core/state/global.service';
 import { LanguageService } from './language.service';
 import { provideAppTranslations } from './provide-translations';
 import { LANGUAGE_TEXTS } from './texts';
 
 /** The key-value store as the language service sees it: one stored language, or a failing read. */
-class FakeHelper {
+class FakePreferences {
   stored: Promise<string | null> = Promise.resolve(null);
   readonly reads: string[] = [];
 
-  getDataInLocalStorage(key: string): Promise<string | null> {
+  get(key: string): Promise<string | null> {
     this.reads.push(key);
     return this.stored;
   }
@@ -30,7 +30,7 @@ class FakeHelper {
 class TextsProbeComponent {}
 
 describe('LanguageService', () => {
-  let helper: FakeHelper;
+  let preferences: FakePreferences;
   let translate: TranslateService;
   let global: GlobalService;
 
@@ -41,7 +41,7 @@ describe('LanguageService', () => {
   /** What the root screen does at start: init without waiting, then apply a stored language. */
   async function start(service: LanguageService): Promise<void> {
     const init = service.handleInitLanguage();
-    const stored = await helper.stored;
+    const stored = await preferences.stored;
     if (stored) {
       global.language = stored;
       service.changeLanguage(stored);
@@ -50,12 +50,12 @@ describe('LanguageService', () => {
   }
 
   beforeEach(() => {
-    helper = new FakeHelper();
+    preferences = new FakePreferences();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideAppTranslations(),
-        { provide: HelperService, useValue: helper },
+        { provide: PreferencesPort, useValue: preferences },
       ],
     });
     translate = TestBed.inject(TranslateService);
@@ -70,7 +70,7 @@ describe('LanguageService', () => {
 
       await start(service);
 
-      expect(helper.reads).toEqual(['language']);
+      expect(preferences.reads).toEqual(['language']);
       expect(translate.getFallbackLang()).toBe('en');
       expect(translate.getCurrentLang()).toBeNull();
       expect(translate.instant('SETTING_SCREEN.ABOUT_US')).toBe('About Us');
@@ -84,7 +84,7 @@ describe('LanguageService', () => {
     });
 
     it('registers all three tables before the stored language has been read', async () => {
-      helper.stored = new Promise(() => undefined);
+      preferences.stored = new Promise(() => undefined);
       void create().handleInitLanguage();
 
       await vi.waitFor(() => {
@@ -95,7 +95,7 @@ describe('LanguageService', () => {
   });
 
   describe('with French stored', () => {
-    beforeEach(() => (helper.stored = Promise.resolve('fr')));
+    beforeEach(() => (preferences.stored = Promise.resolve('fr')));
 
     it('makes French both the default and the current language', async () => {
       const service = create();
@@ -158,16 +158,16 @@ describe('LanguageService', () => {
     it('does not store the choice', async () => {
       const service = create();
       await start(service);
-      helper.reads.length = 0;
+      preferences.reads.length = 0;
 
       service.changeLanguage('fr');
 
-      expect(helper.reads).toEqual([]);
+      expect(preferences.reads).toEqual([]);
     });
   });
 
   describe.each(['de', 'EN', 'french'])('with the unknown code %j stored', (code) => {
-    beforeEach(() => (helper.stored = Promise.resolve(code)));
+    beforeEach(() => (preferences.stored = Promise.resolve(code)));
 
     it('runs in English with the English text object', async () => {
       const service = create();
@@ -189,7 +189,7 @@ describe('LanguageService', () => {
   it('leaves the default English and the current language as it was when the stored language cannot be read', async () => {
     const service = create();
     service.changeLanguage('fr');
-    helper.stored = Promise.reject(new Error('storage unavailable'));
+    preferences.stored = Promise.reject(new Error('storage unavailable'));
 
     await expect(service.handleInitLanguage()).rejects.toThrow('storage unavailable');
 

@@ -1,8 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { STORAGE_KEY } from '../core/constants';
-import { HelperService } from '../core/services/helper.service';
+import { PreferencesPort } from '../core/platform/preferences.port';
 import { GlobalService } from '../core/state/global.service';
 import {
   DEFAULT_LANGUAGE,
@@ -23,8 +23,8 @@ import { loadTranslationTable } from './translations/load-table';
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly global = inject(GlobalService);
-  // HelperService holds this service too; it is reached at call time so neither needs the other while created.
-  private readonly injector = inject(Injector);
+  // The stored choice is a plain preference (never a session secret), read without the toolbox that uses this service.
+  private readonly preferences = inject(PreferencesPort);
 
   private readonly languagesCoreSubject = new BehaviorSubject<string>(this.global.language);
   /** The current language code at once on subscription, then every code passed to `changeLanguage`. */
@@ -42,7 +42,7 @@ export class LanguageService {
   async handleInitLanguage(): Promise<void> {
     const tables = await Promise.all(REGISTERED_LANGUAGES.map((code) => loadTranslationTable(code)));
     REGISTERED_LANGUAGES.forEach((code, index) => this.translate.setTranslation(code, tables[index]));
-    const stored = await this.injector.get(HelperService).getDataInLocalStorage(STORAGE_KEY.LANGUAGE);
+    const stored = await this.preferences.get(STORAGE_KEY.LANGUAGE);
     this.translate.setFallbackLang(this.registeredOrDefault(stored));
     this.translate.addLangs([...REGISTERED_LANGUAGES]);
   }

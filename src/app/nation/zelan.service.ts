@@ -7,7 +7,7 @@ import { PASS_KIND, STORAGE_KEY } from '../core/constants';
 import { GlobalService } from '../core/state/global.service';
 import { PersistStorageService } from '../core/storage/persist-storage.service';
 import type { EkycProfile } from './ekyc-profile';
-import type { UserNation } from './user-nation';
+import type { UserNation } from '../core/state/user-nation';
 import type { ZelanLinkRequest } from './zelan-link-request';
 import type { ZelanPassLoginState } from './zelan-pass-login-state';
 import type { ZelanPassTokens } from './zelan-pass-tokens';

@@ -13,10 +13,10 @@ import { HttpRequestInterceptor } from '../core/api/http-request.interceptor';
 import { OneTimeTokenSource } from '../core/services/one-time-token-source';
 import { POPOVER_EXIT_COMPONENT } from '../core/services/popover-exit-component.token';
 import { PopoverExitComponent } from './kit/popover-exit/popover-exit.component';
-import { provideAppStore } from '../core/store';
 import { provideAppTranslations } from '../i18n/provide-translations';
 import { APP_ROUTES } from './app.routes';
 import { GlobalErrorHandler } from './error-handler/global-error-handler';
+import { provideAppState } from './store/provide-app-state';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,6 +31,6 @@ export const appConfig: ApplicationConfig = {
     { provide: POPOVER_EXIT_COMPONENT, useValue: PopoverExitComponent },
     provideRouter(APP_ROUTES, withPreloading(PreloadAllModules)),
     ...provideAppTranslations(),
-    ...provideAppStore(),
+    ...provideAppState(),
   ],
 };

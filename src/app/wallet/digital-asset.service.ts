@@ -6,8 +6,8 @@ import { API_ENDPOINTS } from '../core/api/api-endpoints';
 import { ApiResponse } from '../core/api/api-response';
 import { GlobalService } from '../core/state/global.service';
 import { CacheService } from '../core/storage/cache.service';
-import { saveDataDigitalAsset } from '../core/store/digital/digital.actions';
-import { selectDigitalState } from '../core/store/digital/digital.selectors';
+import { saveDataDigitalAsset } from './store/digital/digital.actions';
+import { selectDigitalState } from './store/digital/digital.selectors';
 import { Ticket } from './ticket';
 import { TicketEvent, TicketEventPage } from './ticket-event';
 

@@ -10,8 +10,8 @@ import {
   clearDataDigitalAsset,
   saveDataDigitalAsset,
   saveDataDigitalAssetSuccess,
-} from '../core/store/digital/digital.actions';
-import { digitalReducer } from '../core/store/digital/digital.reducer';
+} from './store/digital/digital.actions';
+import { digitalReducer } from './store/digital/digital.reducer';
 import { DigitalAssetService, TicketPaging } from './digital-asset.service';
 import { MembershipService } from './membership.service';
 import { TicketEvent } from './ticket-event';

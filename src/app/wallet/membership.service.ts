@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { API_ENDPOINTS } from '../core/api/api-endpoints';
 import { ApiResponse } from '../core/api/api-response';
-import { MembershipTier } from './membership-tier';
+import { MembershipTier } from '../core/state/membership-tier';
 import { UserMembership } from './user-membership';
-import { Wallet } from './wallet';
+import { Wallet } from '../core/state/wallet';
 
 /** The membership ladder: the tiers and the user's memberships. */
 @Injectable({ providedIn: 'root' })

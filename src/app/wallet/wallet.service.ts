@@ -7,7 +7,7 @@ import { STORAGE_KEY } from '../core/constants';
 import { HelperService } from '../core/services/helper.service';
 import { GlobalService } from '../core/state/global.service';
 import { membershipDisplay } from './membership-display';
-import { Wallet } from './wallet';
+import { Wallet } from '../core/state/wallet';
 
 /** The user's wallet: points, money value and tier, and the backend switches read by key. */
 @Injectable({ providedIn: 'root' })

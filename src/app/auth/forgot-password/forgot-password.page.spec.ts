@@ -13,7 +13,7 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { HelperService } from '../../core/services/helper.service';
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import { GlobalService } from '../../core/state/global.service';
-import { saveDataUserRegister } from '../../core/store/auth/auth.actions';
+import { saveDataUserRegister } from '../store/auth.actions';
 import { LanguageService } from '../../i18n/language.service';
 import { provideAppTranslations } from '../../i18n/provide-translations';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';

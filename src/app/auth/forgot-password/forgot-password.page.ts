@@ -12,7 +12,7 @@ import { REGEX, REGISTER_PROFILE_NOT_FOUND, ROUTES, STORAGE_KEY } from '../../co
 import { HelperService, type ValidationMessages } from '../../core/services/helper.service';
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import { GlobalService } from '../../core/state/global.service';
-import { saveDataUserRegister } from '../../core/store/auth/auth.actions';
+import { saveDataUserRegister } from '../store/auth.actions';
 import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';

@@ -27,7 +27,7 @@ import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import { TimService } from '../../core/services/tim.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { saveDataUserBiometric } from '../../core/store/auth/auth.actions';
+import { saveDataUserBiometric } from '../store/auth.actions';
 import { LanguageService } from '../../i18n/language.service';
 import { provideAppTranslations } from '../../i18n/provide-translations';
 import { DeeplinkService } from '../../nation/deeplink.service';

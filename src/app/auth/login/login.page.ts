@@ -14,7 +14,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import type { LoadingButtonRef } from '../../core/store/auth/login-data';
+import type { LoadingButtonRef } from '../store/login-data';
 import { ENVIRONMENT } from '../../core/config/environment';
 import {
   AGE_RULE_DEFAULT,
@@ -34,7 +34,7 @@ import { HelperService } from '../../core/services/helper.service';
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import type { UserProfile } from '../../core/services/user-profile';
 import { GlobalService } from '../../core/state/global.service';
-import { saveDataUserBiometric } from '../../core/store/auth/auth.actions';
+import { saveDataUserBiometric } from '../store/auth.actions';
 import { LanguageService } from '../../i18n/language.service';
 import { DeeplinkService } from '../../nation/deeplink.service';
 import { CommonPopupComponent } from '../../shell/common-popup/common-popup.component';

@@ -22,7 +22,7 @@ import { ENVIRONMENT } from '../../core/config/environment';
 import { APP_EVENT, OTP_TYPE, ROUTES, STORAGE_KEY } from '../../core/constants';
 import { AppEventsPort } from '../../core/platform/app-events.port';
 import { HelperService } from '../../core/services/helper.service';
-import { selectRegisterData } from '../../core/store/auth/auth.selectors';
+import { selectRegisterData } from '../store/auth.selectors';
 import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { ButtonComponent } from '../../shell/kit/button/button.component';

@@ -21,7 +21,7 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { REGEX, ROUTES } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
-import { selectRegisterData } from '../../core/store/auth/auth.selectors';
+import { selectRegisterData } from '../store/auth.selectors';
 import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';

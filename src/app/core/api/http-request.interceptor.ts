@@ -28,7 +28,7 @@ import { LanguageService } from '../../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
 import { ApiResponse } from './api-response';
 import { isOwnServerUrl } from './own-server';
-import { logOutAction } from '../store/auth/auth.actions';
+import { logOutAction } from '../store/log-out.action';
 
 const SLOW_REQUEST_MS = 3000;
 const GENERIC_ERROR = 'Something went wrong! Please try again later!';

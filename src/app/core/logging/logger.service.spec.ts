@@ -7,7 +7,7 @@ import { API_ENDPOINTS } from '../api/api-endpoints';
 import { ENVIRONMENT } from '../config/environment';
 import type { NetworkStatus } from '../platform/network.port';
 import { PlatformInfo } from '../platform/platform-info';
-import { NetworkService } from '../services/network.service';
+import { LastNetworkStatus } from '../services/last-network-status';
 import type { UserProfile } from '../services/user-profile';
 import { GlobalService } from '../state/global.service';
 import { LoggerService } from './logger.service';
@@ -24,7 +24,7 @@ function setup() {
       provideHttpClientTesting(),
       { provide: Router, useValue: router },
       { provide: PlatformInfo, useValue: { name: () => 'android', isNative: () => true } },
-      { provide: NetworkService, useValue: { getNetworkStatus: () => network.status } },
+      { provide: LastNetworkStatus, useValue: network },
     ],
   });
   const global = TestBed.inject(GlobalService);

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import { PlatformInfo } from '../platform/platform-info';
-import { NetworkService } from '../services/network.service';
+import { LastNetworkStatus } from '../services/last-network-status';
 import { GlobalService } from '../state/global.service';
 import { toLogContext } from './log-context';
 import { LogRecord, LogType } from './log-record';
@@ -21,6 +21,7 @@ export class LoggerService {
   private readonly injector = inject(Injector);
   private readonly global = inject(GlobalService);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly lastNetwork = inject(LastNetworkStatus);
 
   log(message: string, context?: unknown): void {
     this.send('log', message, context);
@@ -47,7 +48,7 @@ export class LoggerService {
       type,
       message: redactText(String(message ?? '')),
       route: this.currentRoute(),
-      network: this.lastNetworkStatus(),
+      network: this.lastNetwork.status,
       device: {
         platform: this.platformInfo.name(),
         os: globalThis.navigator?.userAgent ?? '',
@@ -80,10 +81,5 @@ export class LoggerService {
 
   private currentRoute(): string {
     return this.injector.get(Router, null)?.url ?? '';
-  }
-
-  /** Looked up at each call: the network service itself holds this logger. */
-  private lastNetworkStatus(): ReturnType<NetworkService['getNetworkStatus']> {
-    return this.injector.get(NetworkService, null)?.getNetworkStatus() ?? null;
   }
 }

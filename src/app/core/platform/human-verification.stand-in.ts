@@ -1,5 +1,5 @@
 import { Component, input, output, signal } from '@angular/core';
-import type { HumanVerificationWidget } from './human-verification.port';
+import type { HumanVerificationWidget } from './human-verification-widget';
 
 /** The token the stand-in widget yields; the stand-in backend accepts it in the `recaptcha-token` header. */
 export const LOCAL_VERIFICATION_TOKEN = 'local-verification-ok';

@@ -2,17 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store, provideStore } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { BrowserPort } from '../platform/browser.port';
 import { PreferencesPort } from '../platform/preferences.port';
 import { SecureStoragePort } from '../platform/secure-storage.port';
 import { GlobalService } from '../state/global.service';
-import { saveAllDataMembership, saveAllDataMembershipSuccess } from '../store/membership/membership.actions';
-import { membershipReducer } from '../store/membership/membership.reducer';
 import { LanguageService } from '../../i18n/language.service';
-import type { MembershipTier } from '../../wallet/membership-tier';
+import type { MembershipTier } from '../state/membership-tier';
+import { MembershipTierSource } from './membership-tier-source';
 import type { AppEntry } from './app-entry';
 import { HelperService } from './helper.service';
 import { OneTimeTokenSource } from './one-time-token-source';
@@ -89,6 +87,21 @@ const TEXTS = {
   TRANSACTION_LP: { add_card: 'Redeem' },
 };
 
+/** The tier list as the wallet keeps it; counts its live listeners. */
+class FakeTierSource extends MembershipTierSource {
+  readonly tiers = new BehaviorSubject<MembershipTier[]>([]);
+  listening = 0;
+  readonly reloadAllTiers = vi.fn();
+  readonly allTiers$ = new Observable<MembershipTier[]>((subscriber) => {
+    this.listening++;
+    const inner = this.tiers.subscribe(subscriber);
+    return () => {
+      this.listening--;
+      inner.unsubscribe();
+    };
+  });
+}
+
 function tier(membershipLevel: string, membershipType = 'User'): MembershipTier {
   return { membershipId: `${membershipType}-${membershipLevel}`, membershipLevel, membershipType };
 }
@@ -101,6 +114,7 @@ describe('HelperService', () => {
   let navCtrl: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let browser: { open: ReturnType<typeof vi.fn> };
   let tokens: { authToken: ReturnType<typeof vi.fn> };
+  let tierSource: FakeTierSource;
 
   beforeEach(() => {
     preferences = new MemoryPreferences();
@@ -108,9 +122,10 @@ describe('HelperService', () => {
     navCtrl = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
     browser = { open: vi.fn(async () => undefined) };
     tokens = { authToken: vi.fn((): Observable<string> => of('ONE-TIME')) };
+    tierSource = new FakeTierSource();
     TestBed.configureTestingModule({
       providers: [
-        provideStore({ membership: membershipReducer }),
+        { provide: MembershipTierSource, useValue: tierSource },
         { provide: PreferencesPort, useValue: preferences },
         { provide: SecureStoragePort, useValue: secure },
         { provide: LanguageService, useValue: { getLanguage: () => TEXTS } },
@@ -491,8 +506,7 @@ describe('HelperService', () => {
       ['Diamond', ['Bronze', 'Silver', 'Gold', 'Diamond']],
       ['Platinum', ['Bronze', 'Silver', 'Gold', 'Diamond']],
     ])('a %s user sees %j', (level, expected) => {
-      const store = TestBed.inject(Store);
-      store.dispatch(saveAllDataMembershipSuccess({ data: ladder }));
+      tierSource.tiers.next(ladder);
 
       helper.fetchMembershipBadge(level);
 
@@ -500,34 +514,23 @@ describe('HelperService', () => {
     });
 
     it('asks for the tiers again and follows later changes of the tier list', () => {
-      const store = TestBed.inject(Store);
-      const dispatch = vi.spyOn(store, 'dispatch');
-
       helper.fetchMembershipBadge('Gold');
-      expect(dispatch).toHaveBeenCalledWith(saveAllDataMembership());
+      expect(tierSource.reloadAllTiers).toHaveBeenCalledTimes(1);
       expect(levels()).toEqual([]);
 
-      store.dispatch(saveAllDataMembershipSuccess({ data: ladder }));
+      tierSource.tiers.next(ladder);
       expect(levels()).toEqual(['Bronze', 'Silver', 'Gold']);
     });
 
-    it('keeps one store subscription across calls: the latest level wins on later changes', () => {
-      const tiers$ = new BehaviorSubject<MembershipTier[]>(ladder);
-      let listening = 0;
-      vi.spyOn(TestBed.inject(Store), 'select').mockReturnValue(
-        new Observable<MembershipTier[]>((subscriber) => {
-          listening++;
-          const inner = tiers$.subscribe(subscriber);
-          return () => (listening--, inner.unsubscribe());
-        }),
-      );
+    it('keeps one subscription to the tier list across calls: the latest level wins on later changes', () => {
+      tierSource.tiers.next(ladder);
 
       helper.fetchMembershipBadge('Diamond');
       helper.fetchMembershipBadge('Bronze');
       helper.fetchMembershipBadge('Silver');
-      expect(listening).toBe(1);
+      expect(tierSource.listening).toBe(1);
 
-      tiers$.next([...ladder, tier('Bronze', 'Partner')]);
+      tierSource.tiers.next([...ladder, tier('Bronze', 'Partner')]);
       expect(levels()).toEqual(['Bronze', 'Silver']);
     });
   });

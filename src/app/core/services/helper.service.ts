@@ -4,7 +4,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, debounceTime, take } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
@@ -16,11 +15,10 @@ import { PermissionsPort } from '../platform/permissions.port';
 import { PreferencesPort, SESSION_SECRET_KEYS } from '../platform/preferences.port';
 import { SecureStoragePort } from '../platform/secure-storage.port';
 import { GlobalService, NewPaymentFlags } from '../state/global.service';
-import { saveAllDataMembership } from '../store/membership/membership.actions';
-import { selectAllMembership } from '../store/membership/membership.selectors';
 import { LanguageService } from '../../i18n/language.service';
-import type { MembershipTier } from '../../wallet/membership-tier';
+import type { MembershipTier } from '../state/membership-tier';
 import { AppLifecyclePort } from '../platform/app-lifecycle.port';
+import { MembershipTierSource } from './membership-tier-source';
 import { OneTimeTokenSource } from './one-time-token-source';
 import { POPOVER_EXIT_COMPONENT } from './popover-exit-component.token';
 import * as collections from './collections';
@@ -673,14 +671,14 @@ export class HelperService implements OnDestroy {
   }
 
   /**
-   * Reloads all tiers into the store and keeps `filterMembership` at the badges of `level` for every later change
+   * Reloads all tiers and keeps `filterMembership` at the badges of `level` for every later change
    * of the tier list. Each call replaces the previous call's subscription.
    */
   fetchMembershipBadge(level: string): void {
-    const store = this.injector.get(Store);
-    store.dispatch(saveAllDataMembership());
+    const source = this.injector.get(MembershipTierSource);
+    source.reloadAllTiers();
     this.membershipSubscription?.unsubscribe();
-    this.membershipSubscription = store.select(selectAllMembership).subscribe((tiers) => {
+    this.membershipSubscription = source.allTiers$.subscribe((tiers) => {
       this.global.filterMembership = membershipBadges(tiers, level);
     });
   }

@@ -1,5 +1,5 @@
 import { MEMBERSHIP_LEVEL } from '../constants';
-import type { MembershipTier } from '../../wallet/membership-tier';
+import type { MembershipTier } from '../state/membership-tier';
 
 /** The tier ladder, lowest first. */
 const LADDER: readonly string[] = [

@@ -9,6 +9,7 @@ import { ROUTES } from '../constants';
 import { LOG_MESSAGE } from '../logging/log-message';
 import { LoggerService } from '../logging/logger.service';
 import { NetworkPort, type NetworkStatus } from '../platform/network.port';
+import { LastNetworkStatus } from './last-network-status';
 
 /** Reply of the IP-echo service. */
 interface IpEchoReply {
@@ -26,7 +27,7 @@ export class NetworkService {
   private readonly popoverCtrl = inject(PopoverController);
 
   /** The last status seen; null before the first. */
-  private networkStatus: NetworkStatus | null = null;
+  private readonly lastStatus = inject(LastNetworkStatus);
 
   /**
    * From now on keeps every new status and, when the connection drops, logs a warning and opens the no-internet
@@ -35,8 +36,8 @@ export class NetworkService {
    */
   async handleChangeNetwork(): Promise<void> {
     await this.network.addStatusListener((status) => {
-      const wasOffline = this.networkStatus?.connected === false;
-      this.networkStatus = status;
+      const wasOffline = this.lastStatus.status?.connected === false;
+      this.lastStatus.status = status;
       if (!status.connected && !wasOffline) {
         this.logger.warn(LOG_MESSAGE.WARN.NETWORK.LOST_CONNECT, {});
         void this.navigateToNoInternet();
@@ -47,7 +48,7 @@ export class NetworkService {
   /** Reads and keeps the current status; runs the action (and waits for it) when connected, else opens the no-internet screen. */
   async handleCheckNetwork(action: () => unknown): Promise<void> {
     const status = await this.network.getStatus();
-    this.networkStatus = status;
+    this.lastStatus.status = status;
     if (status.connected) {
       await action();
     } else {
@@ -56,7 +57,7 @@ export class NetworkService {
   }
 
   getNetworkStatus(): NetworkStatus | null {
-    return this.networkStatus;
+    return this.lastStatus.status;
   }
 
   /** Closes the topmost alert and popover, then goes forward to the no-internet screen. */

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
 import { LanguageService } from '../../i18n/language.service';
 import { EN_TEXTS } from '../../i18n/texts/en.texts';
 import { AlertHelper } from '../alerts/alert.helper';
@@ -12,6 +11,7 @@ import { GlobalService } from '../state/global.service';
 import { HelperService } from './helper.service';
 import type { SupportedCountry } from './supported-country';
 import type { UserProfile } from './user-profile';
+import { UserProfileRequest } from './user-profile-request';
 import { UserService } from './user.service';
 
 const PROFILE: UserProfile = {
@@ -47,7 +47,7 @@ function setup() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: AuthService, useValue: auth },
+      { provide: UserProfileRequest, useValue: auth },
       { provide: HelperService, useValue: helper },
       { provide: AlertHelper, useValue: alertHelper },
       { provide: LanguageService, useValue: { getLanguage: () => EN_TEXTS } },

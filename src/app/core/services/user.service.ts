@@ -1,8 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpParams } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, Subject, filter, map, tap } from 'rxjs';
-import { AuthService } from '../../auth/auth.service';
 import { LanguageService } from '../../i18n/language.service';
 import { AlertHelper } from '../alerts/alert.helper';
 import { API_ENDPOINTS } from '../api/api-endpoints';
@@ -12,6 +11,7 @@ import { GlobalService } from '../state/global.service';
 import { HelperService } from './helper.service';
 import type { CountryPage, SupportedCountry } from './supported-country';
 import type { UserProfile } from './user-profile';
+import { UserProfileRequest } from './user-profile-request';
 import type { UserTncEntry } from './user-tnc-entry';
 
 /** Query parameters of a request, as the HTTP client takes them. */
@@ -56,12 +56,12 @@ function envelopeStatus(failure: unknown): number | undefined {
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly http = inject(HttpClient);
-  private readonly injector = inject(Injector);
   private readonly global = inject(GlobalService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
   private readonly languageService = inject(LanguageService);
   private readonly navCtrl = inject(NavController);
+  private readonly userProfileRequest = inject(UserProfileRequest);
 
   private readonly userProfile = new BehaviorSubject<UserProfile | null>(null);
   private readonly listCountryCode = new BehaviorSubject<CountryPage | null>(null);
@@ -79,14 +79,9 @@ export class UserService {
   /** Each `setCheckSyncZelanEmail()` delivers true. */
   readonly checkSyncZelanEmail$: Observable<boolean> = this.checkSyncZelanEmail.asObservable();
 
-  /** The authentication service depends on this one, so it is looked up when first needed. */
-  private get authService(): AuthService {
-    return this.injector.get(AuthService);
-  }
-
   /** Reloads the profile, publishes it, stores it under `userData` and sets the display names; failures are ignored. */
   fetchUserProfileData(): void {
-    const subscription = this.authService.getUserProfile().subscribe({
+    const subscription = this.userProfileRequest.getUserProfile().subscribe({
       next: (reply) => {
         const profile = reply?.data;
         if (!profile) {

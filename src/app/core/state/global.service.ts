@@ -7,9 +7,9 @@ import { StoredImage } from '../services/stored-image';
 import { TimMessage } from '../services/tim-message';
 import { UserProfile } from '../services/user-profile';
 import { UserTncEntry } from '../services/user-tnc-entry';
-import { MembershipTier } from '../../wallet/membership-tier';
-import { Wallet } from '../../wallet/wallet';
-import { UserNation } from '../../nation/user-nation';
+import { MembershipTier } from './membership-tier';
+import { Wallet } from './wallet';
+import { UserNation } from './user-nation';
 import { RequestPaymentData } from './request-payment-data';
 import { observeChanges } from './change-notifier';
 

@@ -1,20 +1,8 @@
 import { AppState } from './app/app.reducer';
-import { AuthState } from './auth/auth.reducer';
-import { DigitalState } from './digital/digital.reducer';
-import { FavoritesState } from './favorites/favorites.reducer';
 import { LastActivityState } from './last-activity/last-activity.reducer';
-import { MembershipState } from './membership/membership.reducer';
-import { NotificationState } from './notification/notification.reducer';
-import { ShortcutsState } from './shortcuts/shortcuts.reducer';
 
-/** The whole state tree of the store, one slice per key. */
+/** Core's own slices of the store, one per key; the features add theirs next to them. */
 export interface AppRootState {
-  auth: AuthState;
   app: AppState;
-  notification: NotificationState;
-  membership: MembershipState;
-  favorites: FavoritesState;
-  shortcuts: ShortcutsState;
   lastActivity: LastActivityState;
-  digital: DigitalState;
 }

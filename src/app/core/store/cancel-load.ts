@@ -1,7 +1,7 @@
 import { Actions, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { MonoTypeOperatorFunction, filter, merge, takeUntil } from 'rxjs';
-import { logOutAction } from './auth/auth.actions';
+import { logOutAction } from './log-out.action';
 
 /**
  * Ends a backend load, dropping its reply, when the session ends or when an action that `supersedes` accepts is

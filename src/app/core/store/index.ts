@@ -4,35 +4,22 @@ import { provideStore } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { ENVIRONMENT } from '../config/environment';
 import { AppEffects } from './app/app.effects';
-import { AuthEffects } from './auth/auth.effects';
-import { DigitalAssetEffects } from './digital/digital.effects';
-import { FavoriteEffects } from './favorites/favorites.effects';
 import { LastActivityEffects } from './last-activity/last-activity.effects';
-import { MembershipEffects } from './membership/membership.effects';
-import { NotificationEffects } from './notification/notification.effects';
 import { metaReducers, reducers } from './reducers';
-import { ShortcutEffects } from './shortcuts/shortcuts.effects';
 
 export type { AppRootState } from './app.state';
 export { logoutMetaReducer } from './logout.meta-reducer';
-export { logOutAction } from './auth/auth.actions';
+export { logOutAction } from './log-out.action';
 export { metaReducers, reducers } from './reducers';
 
-/** The effect classes, in the order they are registered. */
-export const EFFECTS = [
-  AuthEffects,
-  AppEffects,
-  NotificationEffects,
-  MembershipEffects,
-  FavoriteEffects,
-  ShortcutEffects,
-  LastActivityEffects,
-  DigitalAssetEffects,
-] as const;
+/** The effect classes of core's own slices, in the order they are registered. */
+export const EFFECTS = [AppEffects, LastActivityEffects] as const;
 
 /**
- * The state store of the app: the eight slices behind the log-out reset, the effects and the state inspector
- * (last 25 states, record only in production). Freezing checks are off: screens receive the slices' own records.
+ * The state store of the app: core's own slices behind the log-out reset, their effects and the state inspector
+ * (last 25 states, record only in production). Each feature adds its slices with its own `provide…State()`; the
+ * log-out reset wraps the whole tree, so it resets those too. Freezing checks are off: screens receive the slices'
+ * own records.
  */
 export function provideAppStore(): EnvironmentProviders[] {
   return [

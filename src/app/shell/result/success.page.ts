@@ -12,7 +12,7 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES, STORAGE_KEY } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
-import type { LoadingButtonRef } from '../../core/store/auth/login-data';
+import type { LoadingButtonRef } from '../../auth/store/login-data';
 import { LanguageService } from '../../i18n/language.service';
 import { ZelanService } from '../../nation/zelan.service';
 import { HeaderComponent } from '../header/header.component';

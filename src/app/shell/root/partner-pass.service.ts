@@ -8,7 +8,7 @@ import { GlobalService } from '../../core/state/global.service';
 import type { ZelanPassTokens } from '../../nation/zelan-pass-tokens';
 import { ZelanService } from '../../nation/zelan.service';
 import { RootState } from './root-state';
-import type { LoadingButtonRef } from '../../core/store/auth/login-data';
+import type { LoadingButtonRef } from '../../auth/store/login-data';
 
 export const GET_USER_NATION_FAILED = 'Get User Nation Id Failed!';
 export const LINK_ACCOUNT_FAILED = 'Link account failed!';

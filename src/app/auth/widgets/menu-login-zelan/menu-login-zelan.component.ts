@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { errorBody } from '../../../core/api/http-request.interceptor';
-import type { LoadingButtonRef } from '../../../core/store/auth/login-data';
+import type { LoadingButtonRef } from '../../store/login-data';
 import { ENVIRONMENT } from '../../../core/config/environment';
 import { AGE_RULE_DEFAULT } from '../../../core/constants';
 import { BrowserPort } from '../../../core/platform/browser.port';

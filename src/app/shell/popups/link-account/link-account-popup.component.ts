@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadingButtonComponent } from '../../kit/loading-button/loading-button.component';
-import type { LoadingButtonRef } from '../../../core/store/auth/login-data';
+import type { LoadingButtonRef } from '../../../auth/store/login-data';
 
 /** Asks whether to link the Zelan pass just signed in with to the account. A tap outside does not close it. */
 @Component({
