@@ -36,7 +36,7 @@ function resolveSpecifier(from: string, specifier: string): string | null {
 }
 
 /** Each file's imports (static, dynamic and re-exports) of other app files. */
-export function importGraph(files: string[]): Map<string, string[]> {
+function importGraph(files: string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
@@ -49,7 +49,7 @@ export function importGraph(files: string[]): Map<string, string[]> {
 }
 
 /** The strongly connected groups of more than one file (or a file importing itself): each is a circle. */
-export function importCircles(graph: Map<string, string[]>): string[][] {
+function importCircles(graph: Map<string, string[]>): string[][] {
   let counter = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -86,7 +86,7 @@ export function importCircles(graph: Map<string, string[]>): string[][] {
 }
 
 /** Imports from a file of core/ into a feature folder. */
-export function coreToFeature(graph: Map<string, string[]>): string[] {
+function coreToFeature(graph: Map<string, string[]>): string[] {
   const core = join(root, 'core') + '/';
   const featureDirs = FEATURES.map((name) => join(root, name) + '/');
   const found: string[] = [];
@@ -102,9 +102,15 @@ export function coreToFeature(graph: Map<string, string[]>): string[] {
 }
 
 const graph = importGraph(sourceFiles(root));
+const edges = [...graph.values()].reduce((sum, targets) => sum + targets.length, 0);
+if (edges === 0) {
+  // A check that reads no import at all would pass anything.
+  console.error(`no imports read under ${root}`);
+  process.exit(1);
+}
 const circles = importCircles(graph);
 const crossings = coreToFeature(graph);
 for (const circle of circles) console.error(`import circle: ${circle.map((file) => relative(root, file)).join(' ⇄ ')}`);
 for (const crossing of crossings) console.error(`core imports a feature: ${crossing}`);
 if (circles.length || crossings.length) process.exit(1);
-console.log(`imports: ${graph.size} files, no circles, core imports no feature`);
+console.log(`imports: ${graph.size} files, ${edges} imports, no circles, core imports no feature`);

@@ -1,11 +1,10 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, Subscription, debounceTime, take } from 'rxjs';
+import { Subject, Subscription, take } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import { REGEX, ROUTES, STORAGE_KEY } from '../constants';
 import { BrowserPort } from '../platform/browser.port';
@@ -21,41 +20,25 @@ import { AppLifecyclePort } from '../platform/app-lifecycle.port';
 import { MembershipTierSource } from './membership-tier-source';
 import { OneTimeTokenSource } from './one-time-token-source';
 import { POPOVER_EXIT_COMPONENT } from './popover-exit-component.token';
+import { awardErrorMessages, type AwardErrorTexts, type HttpErrorMessages } from './award-error-messages';
 import * as collections from './collections';
 import * as formats from './formats';
 import { DateInput, TimeWords } from './formats';
+import { KeyedJobs, debounceFunction, delay } from './keyed-jobs';
 import { decideLink, httpsOriginOf, withToken } from './link-decision';
 import { compareMembershipLevel, membershipBadges } from './membership-badges';
+import { PopoverIds, generateUniqueId } from './popover-ids';
+import { SpinnerOverlay } from '../alerts/spinner-overlay';
+import { UniqueRandomStrings } from './unique-random-strings';
 import type { UserProfile } from './user-profile';
 
+export type { HttpErrorMessages } from './award-error-messages';
+
 /** What the toolbox reads of the current language's in-code texts. */
-interface ToolboxTexts {
+interface ToolboxTexts extends AwardErrorTexts {
   OTHER: TimeWords & { NEW_USER: string };
-  COUPON: {
-    COUPON_ID_NOT_FOUND: string;
-    EXPIRED: string;
-    APP_NOT_VALID: string;
-    DUPLICATE_COUPON: string;
-    EXCEED_MAX_QUANTITY: string;
-  };
-  DIGITAL_ASSETS: {
-    COLLECTIBLE: {
-      COLLECTIBLE_ID_NOT_FOUND: string;
-      COLLECTIBLE_ID_HIDEEN: string;
-      APP_NOT_VALID: string;
-      DUPLICATE_COLLECTIBLE: string;
-      EXCEED_MAX_QUANTITY: string;
-      AWARD_COLLECTIBLE_FAILED: string;
-    };
-  };
   TRANSACTION: object;
   TRANSACTION_LP: object;
-}
-
-/** Award error texts by group and response code. */
-export interface HttpErrorMessages {
-  COUPON: Record<string, string>;
-  COLLECTIBLE: Record<string, string>;
 }
 
 /** Translation keys of form errors: per field, per validation error; or, for a rule across fields, one key. */
@@ -84,36 +67,20 @@ const NEW_PAYMENT_FLAGS: readonly (keyof NewPaymentFlags)[] = [
   'digitalAssetAll',
 ];
 
-/** Characters of `randomString`. */
-const RANDOM_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const RANDOM_LENGTH = 16;
-/** Largest multiple of the alphabet size below 256: random bytes from it up are drawn again (no bias). */
-const RANDOM_LIMIT = 256 - (256 % RANDOM_ALPHABET.length);
-
 /**
  * The app-wide toolbox: key-value and secure storage, formats, masks, list utilities, debounced jobs and keyed
  * timers, popover ids, the spinner overlay and toasts, the clipboard, display names and membership badges, the
  * link decision, and the reset of the app-wide state at logout.
  *
  * Collaborators that need the toolbox themselves, or that only some operations use, are looked up when an
- * operation needs them, so creating the toolbox never creates them.
+ * operation needs them, so creating the toolbox never creates them. The toolbox is a front: the work is done by
+ * the focused files it delegates to (formats, collections, keyed jobs, popover ids, random texts, the spinner
+ * overlay, the link decision, membership badges).
  */
 @Injectable({ providedIn: 'root' })
 export class HelperService implements OnDestroy {
   /** Default quiet time of `fetchDataWithDebounce`, in ms. */
   debounceInterval = 1500;
-  /** One trigger stream per job key. */
-  readonly subjectMap = new Map<string, Subject<void>>();
-  /** The live debounced subscription per job key. */
-  readonly subscriptionMap = new Map<string, Subscription>();
-  /** The pending one-shot timer per key. */
-  readonly timeoutMap = new Map<string, ReturnType<typeof setTimeout>>();
-  /** Remembered popover element ids. */
-  readonly popoverIdMap = new Map<string, string>();
-  /** Every text `randomString` has returned. */
-  readonly generatedStrings = new Set<string>();
-  /** The one spinner overlay of `loadLoading`. */
-  gLoading?: HTMLIonLoadingElement;
   /** The quit-app popover. */
   popoverExitApp?: HTMLIonPopoverElement;
 
@@ -121,8 +88,41 @@ export class HelperService implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly preferences = inject(PreferencesPort);
   private readonly secureStorage = inject(SecureStoragePort);
-  private loadingRequest?: Promise<HTMLIonLoadingElement>;
+  private readonly spinner = inject(SpinnerOverlay);
+  private readonly jobs = new KeyedJobs();
+  private readonly popoverIds = new PopoverIds();
+  private readonly randomStrings = new UniqueRandomStrings();
   private membershipSubscription?: Subscription;
+
+  /** One trigger stream per job key. */
+  get subjectMap(): Map<string, Subject<void>> {
+    return this.jobs.subjectMap;
+  }
+
+  /** The live debounced subscription per job key. */
+  get subscriptionMap(): Map<string, Subscription> {
+    return this.jobs.subscriptionMap;
+  }
+
+  /** The pending one-shot timer per key. */
+  get timeoutMap(): Map<string, ReturnType<typeof setTimeout>> {
+    return this.jobs.timeoutMap;
+  }
+
+  /** Remembered popover element ids. */
+  get popoverIdMap(): Map<string, string> {
+    return this.popoverIds.popoverIdMap;
+  }
+
+  /** Every text `randomString` has returned. */
+  get generatedStrings(): Set<string> {
+    return this.randomStrings.generatedStrings;
+  }
+
+  /** The one spinner overlay of `loadLoading`. */
+  get gLoading(): HTMLIonLoadingElement | undefined {
+    return this.spinner.gLoading;
+  }
 
   /** The language service (its in-code text objects give the texts built here). */
   get multipleLanguage(): LanguageService {
@@ -130,9 +130,7 @@ export class HelperService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.clearAllTimeouts();
-    this.subscriptionMap.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptionMap.clear();
+    this.jobs.stopAll();
     this.membershipSubscription?.unsubscribe();
   }
 
@@ -341,35 +339,12 @@ export class HelperService implements OnDestroy {
 
   /** A random text over A-Z, a-z and 0-9, never one returned before during the app's life. */
   randomString(): string {
-    let text: string;
-    do {
-      text = randomText();
-    } while (this.generatedStrings.has(text));
-    this.generatedStrings.add(text);
-    return text;
+    return this.randomStrings.next();
   }
 
   /** The award error texts of the current language, by group and response code. */
   getHttpErrorMessage(): HttpErrorMessages {
-    const { COUPON, DIGITAL_ASSETS } = this.texts();
-    const collectible = DIGITAL_ASSETS.COLLECTIBLE;
-    return {
-      COUPON: {
-        '01': COUPON.COUPON_ID_NOT_FOUND,
-        '02': COUPON.EXPIRED,
-        '03': COUPON.APP_NOT_VALID,
-        '04': COUPON.DUPLICATE_COUPON,
-        '05': COUPON.EXCEED_MAX_QUANTITY,
-      },
-      COLLECTIBLE: {
-        '01': collectible.COLLECTIBLE_ID_NOT_FOUND,
-        '02': collectible.COLLECTIBLE_ID_HIDEEN,
-        '03': collectible.APP_NOT_VALID,
-        '04': collectible.DUPLICATE_COLLECTIBLE,
-        '05': collectible.EXCEED_MAX_QUANTITY,
-        '06': collectible.AWARD_COLLECTIBLE_FAILED,
-      },
-    };
+    return awardErrorMessages(this.texts());
   }
 
   /**
@@ -406,65 +381,34 @@ export class HelperService implements OnDestroy {
    * key; an earlier call's pending run does not happen. Different keys never affect each other.
    */
   fetchDataWithDebounce(key: string, job: () => void, ms?: number): void {
-    let trigger = this.subjectMap.get(key);
-    if (!trigger) {
-      trigger = new Subject<void>();
-      this.subjectMap.set(key, trigger);
-    }
-    this.subscriptionMap.get(key)?.unsubscribe();
-    const quiet = ms || this.debounceInterval;
-    this.subscriptionMap.set(
-      key,
-      trigger.pipe(debounceTime(quiet)).subscribe(() => job()),
-    );
-    trigger.next();
+    this.jobs.debounce(key, job, ms || this.debounceInterval);
   }
 
   /** Drops the key's debounced job (a pending run does not happen). */
   cancelFetch(key: string): void {
-    this.subscriptionMap.get(key)?.unsubscribe();
-    this.subscriptionMap.delete(key);
+    this.jobs.cancel(key);
   }
 
   /** A wrapper that runs `fn` with the latest arguments `ms` after the last call to it. */
   debounceFunction<A extends unknown[]>(fn: (...args: A) => void, ms = 500): (...args: A) => void {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return (...args: A) => {
-      if (timer !== undefined) {
-        clearTimeout(timer);
-      }
-      timer = setTimeout(() => {
-        timer = undefined;
-        fn(...args);
-      }, ms);
-    };
+    return debounceFunction(fn, ms);
   }
 
   delay(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return delay(ms);
   }
 
   /** Replaces the key's pending timer with a one-shot timer that runs `fn` and forgets the key. */
   startTimeout(key: string, fn: () => void, ms = 300): void {
-    this.clearTimeout(key);
-    const timer = setTimeout(() => {
-      this.timeoutMap.delete(key);
-      fn();
-    }, ms);
-    this.timeoutMap.set(key, timer);
+    this.jobs.startTimeout(key, fn, ms);
   }
 
   clearTimeout(key: string): void {
-    const timer = this.timeoutMap.get(key);
-    if (timer !== undefined) {
-      clearTimeout(timer);
-      this.timeoutMap.delete(key);
-    }
+    this.jobs.clearTimeout(key);
   }
 
   clearAllTimeouts(): void {
-    this.timeoutMap.forEach((timer) => clearTimeout(timer));
-    this.timeoutMap.clear();
+    this.jobs.clearAllTimeouts();
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -472,29 +416,20 @@ export class HelperService implements OnDestroy {
 
   /** "{prefix}-" followed by up to five random characters of 0-9 and a-z. */
   generateUniqueId(prefix: string): string {
-    return `${prefix}-${Math.random().toString(36).substring(2, 7)}`;
+    return generateUniqueId(prefix);
   }
 
   /** The key's remembered id (made on first request). */
   getPopoverId(key: string): string {
-    let id = this.popoverIdMap.get(key);
-    if (id === undefined) {
-      id = this.generateUniqueId(key);
-      this.popoverIdMap.set(key, id);
-    }
-    return id;
+    return this.popoverIds.get(key);
   }
 
   regeneratePopoverId(key: string): string {
-    const id = this.generateUniqueId(key);
-    this.popoverIdMap.set(key, id);
-    return id;
+    return this.popoverIds.regenerate(key);
   }
 
   regenerateAllPopoverIds(): void {
-    for (const key of [...this.popoverIdMap.keys()]) {
-      this.regeneratePopoverId(key);
-    }
+    this.popoverIds.regenerateAll();
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -504,39 +439,13 @@ export class HelperService implements OnDestroy {
    * Shows the one spinner overlay (it closes by itself after `duration` ms), or with `show` false dismisses it.
    * An overlay that has closed by itself is forgotten, so the next call shows a new one.
    */
-  async loadLoading(show = true, duration = 2000): Promise<void> {
-    if (!show) {
-      const pending = this.loadingRequest;
-      this.loadingRequest = undefined;
-      this.gLoading = undefined;
-      if (pending) {
-        const overlay = await pending.catch(() => undefined);
-        await overlay?.dismiss();
-      }
-      return;
-    }
-    if (!this.loadingRequest) {
-      const request = this.presentLoading(duration);
-      this.loadingRequest = request;
-      request.catch(() => {
-        if (this.loadingRequest === request) {
-          this.loadingRequest = undefined;
-        }
-      });
-    }
-    await this.loadingRequest;
+  loadLoading(show = true, duration = 2000): Promise<void> {
+    return this.spinner.load(show, duration);
   }
 
   /** Creates the spinner overlay with the given time limit. */
   initLoadLoading(duration: number): Promise<HTMLIonLoadingElement> {
-    return this.injector.get(LoadingController).create({
-      spinner: null,
-      translucent: true,
-      animated: true,
-      cssClass: 'custom-loading',
-      mode: 'md',
-      duration,
-    });
+    return this.spinner.create(duration);
   }
 
   /** Presents the quit-app popover (created on first use and again after it has been dismissed). */
@@ -758,19 +667,6 @@ export class HelperService implements OnDestroy {
     return this.injector.get(TranslateService).instant(key) as string;
   }
 
-  private async presentLoading(duration: number): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.initLoadLoading(duration);
-    this.gLoading = overlay;
-    void overlay.onDidDismiss().then(() => {
-      if (this.gLoading === overlay) {
-        this.gLoading = undefined;
-        this.loadingRequest = undefined;
-      }
-    });
-    await overlay.present();
-    return overlay;
-  }
-
   private async presentCopyToast(message: string): Promise<void> {
     const toast = await this.injector.get(ToastController).create({
       message,
@@ -819,18 +715,4 @@ function isSessionSecret(key: string): boolean {
 
 function decodeJson<T>(text: string | null): T | null {
   return text === null ? null : (JSON.parse(text) as T);
-}
-
-function randomText(): string {
-  let text = '';
-  const bytes = new Uint8Array(RANDOM_LENGTH * 2);
-  while (text.length < RANDOM_LENGTH) {
-    crypto.getRandomValues(bytes);
-    for (const byte of bytes) {
-      if (byte < RANDOM_LIMIT && text.length < RANDOM_LENGTH) {
-        text += RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length];
-      }
-    }
-  }
-  return text;
 }
