@@ -28,7 +28,7 @@ if (changed.trim()) {
 
 const xmlFiles = execFileSync('git', ['ls-files', '--', 'android', 'ios'], { encoding: 'utf8' })
   .split('\n')
-  .filter((file) => /\.(xml|plist|entitlements|storyboard)$/.test(file));
+  .filter((file) => /\.(xml|plist|entitlements|xcprivacy|storyboard)$/.test(file));
 await step('xmllint', 'xmllint', ['--noout', '--nonet', ...xmlFiles]);
 await step('project test', node, ['--test', 'scripts/native-projects.test.ts']);
 console.log(`native: projects in step, ${xmlFiles.length} XML files well formed`);

@@ -87,9 +87,11 @@ describe(`iOS app links (${deployment})`, () => {
     assert.match(entitlements, /<key>aps-environment<\/key>\s*<string>development<\/string>/);
   });
 
-  test('both build configurations sign with the entitlements', () => {
+  test('both build configurations sign with the entitlements, and the privacy manifest is bundled', () => {
     const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
     assert.equal(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
+    assert.match(resources, /PrivacyInfo\.xcprivacy in Resources/);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { PlatformInfo } from './platform-info';
 import { prefixedKeys } from './web-storage-keys';
 
@@ -25,7 +25,10 @@ export class NativeSecureStorage extends SecureStoragePort {
     return SecureStorage.getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string): Promise<void> {
+    // iOS: the entry stays on this device (not restored from a backup onto another one; iCloud keychain sync is
+    // off by default). Android keeps it with a keystore key that never leaves the device, and the app has no backup.
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     return SecureStorage.setItem(key, value);
   }
 
