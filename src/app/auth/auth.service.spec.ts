@@ -508,11 +508,8 @@ describe('AuthService logout', () => {
   async function expectSignedOut(s: Setup) {
     await settle();
     expect(Object.fromEntries(s.secure.data)).toEqual({});
-    expect(Object.fromEntries(s.preferences.data)).toEqual({
-      isLogin: 'false',
-      userData: '{"userId":"usr_1"}',
-      authBiometric: 'true',
-    });
+    // The stored profile goes too: nothing of the previous user's name or contact stays on the device.
+    expect(Object.fromEntries(s.preferences.data)).toEqual({ isLogin: 'false', authBiometric: 'true' });
     expect(s.global.accessToken).toBe('');
     expect(s.global.refreshToken).toBe('');
     expect(s.global.isFirstLogin).toBe(false);

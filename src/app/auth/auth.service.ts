@@ -1,31 +1,28 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
-import { Observable, catchError, defer, map, tap, throwError } from 'rxjs';
+import { Observable, catchError, concatMap, defer, from, map, switchMap, tap, throwError } from 'rxjs';
 import { AlertHelper } from '../core/alerts/alert.helper';
 import { API_ENDPOINTS } from '../core/api/api-endpoints';
 import type { ApiResponse } from '../core/api/api-response';
 import { errorBody } from '../core/api/http-request.interceptor';
 import { ENVIRONMENT } from '../core/config/environment';
-import { SESSION_END_KEYS, STORAGE_KEY } from '../core/constants';
+import { STORAGE_KEY } from '../core/constants';
 import { LoggerService } from '../core/logging/logger.service';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { HelperService } from '../core/services/helper.service';
+import { SessionEndService } from '../core/services/session-end.service';
 import type { OneTimeTokenSource } from '../core/services/one-time-token-source';
 import { TimService } from '../core/services/tim.service';
 import type { UserProfile } from '../core/services/user-profile';
 import { UserProfileRequest } from '../core/services/user-profile-request';
 import { UserService } from '../core/services/user.service';
 import { GlobalService } from '../core/state/global.service';
-import { CacheService } from '../core/storage/cache.service';
-import { logOutAction } from '../core/store/log-out.action';
 import type { AuthTokens } from './auth-tokens';
 import type { ChatSignature } from './chat-signature';
 import type { LoginChallenge } from './login-challenge';
 import type { LoginOtpRequest } from './login-otp-request';
 import type { LoginRequest } from './login-request';
 import type { RecaptchaHeaders } from './recaptcha-headers';
-import { SESSION_KEYS } from './session-keys';
 import type { SignUpLoginRequest } from './sign-up-login-request';
 
 /** `fcmToken` of a login when no push registration token is known. */
@@ -53,13 +50,12 @@ export class AuthService implements OneTimeTokenSource {
   private readonly global = inject(GlobalService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
-  private readonly cacheService = inject(CacheService);
   private readonly timService = inject(TimService);
   private readonly userService = inject(UserService);
   private readonly userProfileRequest = inject(UserProfileRequest);
   private readonly logger = inject(LoggerService);
   private readonly platformInfo = inject(PlatformInfo);
-  private readonly store = inject(Store);
+  private readonly sessionEnd = inject(SessionEndService);
 
   /** Password login by e-mail (`isVerifyMethod` "email") or else by phone. */
   login(request: LoginRequest): Observable<LoginChallenge> {
@@ -174,19 +170,18 @@ export class AuthService implements OneTimeTokenSource {
   }
 
   /**
-   * Ends the session. Whether the backend accepts, refuses or cannot be reached, the local signed-in state is
-   * cleared before the outcome is handed on, so the device never keeps a session the screens say has ended; a
-   * failure is logged and still reaches the caller.
+   * Ends the session. Whether the backend accepts, refuses or cannot be reached, the session ends on this device
+   * (the session-end routine, awaited) before the outcome is handed on, so the device never keeps a session the
+   * screens say has ended; a failure is logged and still reaches the caller.
    */
   logout(): Observable<ApiResponse> {
+    const endSession = () => from(this.sessionEnd.endSession('logout'));
     return this.http.put<ApiResponse>(API_ENDPOINTS.AUTH.LOGOUT, null).pipe(
-      tap({
-        next: () => this.clearSignedInState(),
-        error: (error: unknown) => {
-          this.logger.error(AUTH_LOG.LOGOUT_FAILED, failureSummary(error));
-          this.clearSignedInState();
-        },
+      catchError((error: unknown) => {
+        this.logger.error(AUTH_LOG.LOGOUT_FAILED, failureSummary(error));
+        return endSession().pipe(switchMap(() => throwError(() => error)));
       }),
+      concatMap((reply) => endSession().pipe(map(() => reply))),
     );
   }
 
@@ -330,26 +325,6 @@ export class AuthService implements OneTimeTokenSource {
   /** Asks for the chat signature without waiting; a failure leaves the chat channel signed out. */
   private startChatSignature(accessToken: string | undefined): void {
     this.generateUserSig(undefined, accessToken).subscribe({ error: () => undefined });
-  }
-
-  /**
-   * The local end of a session: stored tokens, chat identity and flags, the app-wide state, the result cache, the
-   * store and the chat channel. The steps are started, not awaited.
-   */
-  private clearSignedInState(): void {
-    const chat = this.timService.getChatInstance();
-    this.inBackground(this.helper.setDataInLocalStorage(SESSION_KEYS.IS_LOGIN, 'false'));
-    this.inBackground(this.helper.removeSecureStorage(SESSION_KEYS.SECURE_ACCESS_TOKEN));
-    this.global.isFirstLogin = false;
-    for (const key of SESSION_END_KEYS) {
-      this.inBackground(this.helper.removeDataInLocalStorage(key));
-    }
-    this.alertHelper.setAlertShown(false);
-    void this.helper.handleExitPopover();
-    this.helper.clearCacheGlobal();
-    this.cacheService.clearAll();
-    this.store.dispatch(logOutAction());
-    chat?.logout().catch(() => undefined);
   }
 
   /** Shows the server's message of a failure (a failure without one was reported by the request filter). */

@@ -5,6 +5,7 @@ import { API_ENDPOINTS } from '../core/api/api-endpoints';
 import type { ApiResponse } from '../core/api/api-response';
 import { PASS_KIND, STORAGE_KEY } from '../core/constants';
 import { GlobalService } from '../core/state/global.service';
+import { SessionEndService } from '../core/services/session-end.service';
 import { PersistStorageService } from '../core/storage/persist-storage.service';
 import type { EkycProfile } from './ekyc-profile';
 import type { UserNation } from '../core/state/user-nation';
@@ -42,6 +43,19 @@ export class ZelanService {
   readonly showPopupUnlink$: Observable<boolean> = this.showPopupUnlink.asObservable();
   /** The pass of the sign-up in progress, or null when the sign-up does not use the pass. */
   readonly zelanSignupData$: Observable<ZelanSignUpData | null> = this.zelanSignupData.asObservable();
+
+  constructor() {
+    // The pass holder's profile, the pass tokens and a pass sign-up belong to the user whose session ends.
+    inject(SessionEndService).registerCleanup({ name: 'pass streams', run: () => this.clearPassStreams() });
+  }
+
+  /** Empties the pass channels (nothing is delivered until a new value is pushed). */
+  clearPassStreams(): void {
+    this.userZelan.next(null);
+    this.userTokenId.next(null);
+    this.zelanSignupData.next(null);
+    this.showPopupUnlink.next(false);
+  }
 
   setShowPopupUnlinkData(flag: boolean): void {
     this.showPopupUnlink.next(flag);

@@ -8,27 +8,22 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { Store } from '@ngrx/store';
 import { EMPTY, Observable, catchError, defer, from, switchMap, tap, throwError } from 'rxjs';
 import { AlertHelper } from '../alerts/alert.helper';
 import { ENVIRONMENT } from '../config/environment';
-import { ROUTES, SESSION_END_KEYS, STORAGE_KEY } from '../constants';
+import { ROUTES, STORAGE_KEY } from '../constants';
 import { LOG_MESSAGE } from '../logging/log-message';
 import { LoggerService } from '../logging/logger.service';
 import { redactUrl } from '../logging/redact-url';
 import { AppService } from '../services/app.service';
 import { HelperService } from '../services/helper.service';
-import { TimService } from '../services/tim.service';
-import { CacheService } from '../storage/cache.service';
+import { SessionEndService } from '../services/session-end.service';
 import { GlobalService } from '../state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
 import { ApiResponse } from './api-response';
 import { isOwnServerUrl } from './own-server';
-import { logOutAction } from '../store/log-out.action';
 
 const SLOW_REQUEST_MS = 3000;
 const GENERIC_ERROR = 'Something went wrong! Please try again later!';
@@ -73,12 +68,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly alertHelper = inject(AlertHelper);
   private readonly appService = inject(AppService);
   private readonly navCtrl = inject(NavController);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly languageService = inject(LanguageService);
-  private readonly store = inject(Store, { optional: true });
-  private readonly cacheService = inject(CacheService);
-  private readonly timService = inject(TimService);
+  private readonly sessionEnd = inject(SessionEndService);
   /** Texts of the language current when the filter was created; the session alert keeps them. */
   private readonly texts = this.languageService.getLanguage();
 
@@ -169,7 +160,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     // Requests failing together all carry the signal: the first one claims the one alert before any wait.
     const alertFree = !this.alertHelper.hasAlertShown();
     if (alertFree) this.alertHelper.setAlertShown(true);
-    await this.endLocalSession(() => this.helper.removeAllDataInLocalStorage());
+    await this.sessionEnd.endSession('suspension');
     if (!alertFree) return;
     void this.alertHelper.showErrorAlert(message, undefined, () => this.alertHelper.setAlertShown(false));
     void this.navCtrl.navigateBack(ROUTES.LOGIN, { animated: true, replaceUrl: true });
@@ -217,11 +208,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   private async expireSession(): Promise<void> {
-    await this.endLocalSession(async () => {
-      for (const key of SESSION_END_KEYS) {
-        await this.helper.removeDataInLocalStorage(key);
-      }
-    });
+    await this.sessionEnd.endSession('expiry');
     if (!this.alertHelper.hasAlertShown()) {
       void this.alertHelper.showErrorAlert(this.texts.ALERT.SESSION_EXPIRED, undefined, () => {
         this.g.isShowUserName = false;
@@ -229,34 +216,5 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       this.alertHelper.setAlertShown(true);
     }
     await this.navCtrl.navigateBack(ROUTES.LOGIN, { animated: true, replaceUrl: true });
-  }
-
-  /**
-   * Ends the session on this device: the stored values (a storage failure is logged and the rest goes on, so the
-   * user still gets the alert and the login screen), the app-wide state with its token, the result cache, the
-   * store, the chat channel and the open overlays.
-   */
-  private async endLocalSession(removeStored: () => Promise<void>): Promise<void> {
-    try {
-      await removeStored();
-    } catch (failure) {
-      this.loggerService.error('Session end: stored values not removed', { name: (failure as Error)?.name });
-    }
-    // The ended session's token must not stay in memory and be sent again.
-    this.helper.clearCacheGlobal();
-    this.cacheService.clearAll();
-    this.store?.dispatch(logOutAction());
-    this.timService
-      .getChatInstance()
-      ?.logout()
-      .catch(() => undefined);
-    await this.dismissOverlays();
-  }
-
-  private async dismissOverlays(): Promise<void> {
-    const popover = await this.popoverCtrl.getTop();
-    if (popover) await popover.dismiss().catch(() => undefined);
-    const modal = await this.modalCtrl.getTop();
-    if (modal) await modal.dismiss().catch(() => undefined);
   }
 }

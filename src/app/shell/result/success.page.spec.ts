@@ -10,6 +10,7 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
+import { SessionEndService } from '../../core/services/session-end.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { NotificationService } from '../../home/notification.service';
@@ -107,10 +108,9 @@ async function setup(options: { fcmToken?: string } = {}) {
   };
   const helper = {
     setDataInLocalStorage: vi.fn(async (key: string, _value: string) => void calls.push(`store ${key}`)),
-    removeAllDataInLocalStorage: vi.fn(async () => void calls.push('clear storage')),
-    clearCacheGlobal: vi.fn(() => void calls.push('reset state')),
     loadLoading: vi.fn(async () => undefined),
   };
+  const sessionEnd = { endSession: vi.fn(async (road: string) => void calls.push(`end session ${road}`)) };
   const alertHelper = { showErrorAlert: vi.fn(async (_message: unknown) => undefined) };
   const signUpPass = new BehaviorSubject<ZelanSignUpData | null>(null);
   const zelanService = {
@@ -127,6 +127,7 @@ async function setup(options: { fcmToken?: string } = {}) {
       { provide: NavController, useValue: navCtrl },
       { provide: AuthService, useValue: authService },
       { provide: HelperService, useValue: helper },
+      { provide: SessionEndService, useValue: sessionEnd },
       { provide: AlertHelper, useValue: alertHelper },
       { provide: ZelanService, useValue: zelanService },
       { provide: UserService, useValue: { currentUserSupportCountry$: NEVER } },
@@ -304,28 +305,16 @@ describe('SuccessPage', () => {
       await screen.enter(record);
       await screen.tap(label);
       expect(screen.navCtrl.navigateForward).toHaveBeenCalledExactlyOnceWith(to, { animated: true, replaceUrl: true });
-      expect(screen.helper.removeAllDataInLocalStorage).not.toHaveBeenCalled();
+      expect(screen.calls.filter((call) => call.startsWith('end session'))).toEqual([]);
       expect(screen.authService.loginAfterSignUp).not.toHaveBeenCalled();
     });
 
-    it.each([
-      { name: 'removal succeeds', removal: async () => undefined },
-      {
-        name: 'a removal fails',
-        removal: async () => {
-          throw new Error('keystore locked');
-        },
-      },
-    ])('after a password change it ends the local session before the login screen ($name)', async ({ removal }) => {
+    it('after a password change it ends the session on this device before the login screen', async () => {
       const screen = await setup();
-      screen.helper.removeAllDataInLocalStorage.mockImplementation(async () => {
-        screen.calls.push('clear storage');
-        await removal();
-      });
       await screen.enter(PASSWORD_CHANGED);
       await screen.tap('Back To Login');
       await vi.waitFor(() => expect(screen.navCtrl.navigateForward).toHaveBeenCalled(), WAIT);
-      expect(screen.calls).toEqual(['clear storage', 'reset state', 'navigate /login']);
+      expect(screen.calls).toEqual(['end session result-screen', 'navigate /login']);
       expect(screen.navCtrl.navigateForward).toHaveBeenCalledWith('/login', { animated: true, replaceUrl: true });
     });
   });

@@ -11,6 +11,7 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES, STORAGE_KEY } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
+import { SessionEndService } from '../../core/services/session-end.service';
 import { GlobalService } from '../../core/state/global.service';
 import type { LoadingButtonRef } from '../../auth/store/login-data';
 import { LanguageService } from '../../i18n/language.service';
@@ -85,6 +86,7 @@ export class SuccessPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly global = inject(GlobalService);
   private readonly helper = inject(HelperService);
+  private readonly sessionEnd = inject(SessionEndService);
   private readonly alertHelper = inject(AlertHelper);
   private readonly authService = inject(AuthService);
   private readonly zelanService = inject(ZelanService);
@@ -117,9 +119,7 @@ export class SuccessPage implements OnDestroy {
       return;
     }
     if (isLogout) {
-      // The session ends on this device even when a stored entry could not be removed.
-      await this.helper.removeAllDataInLocalStorage().catch(() => undefined);
-      this.helper.clearCacheGlobal();
+      await this.sessionEnd.endSession('result-screen');
     }
     await this.navCtrl.navigateForward(routeString, { animated: true, replaceUrl: true });
   }
