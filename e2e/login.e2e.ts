@@ -188,6 +188,7 @@ test.describe('login', () => {
     await startSignedIn(page, backend);
     const view = page.getByTestId('returning-user');
     await expect(view.getByRole('heading', { name: 'mira.tan' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('oravane.userData'))).not.toBeNull();
     await view.getByRole('button', { name: 'Log out' }).click();
 
     const popup = page.locator('ion-modal.popup', { hasText: 'Do you want to end this session now?' });
@@ -199,5 +200,9 @@ test.describe('login', () => {
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await lastRequest(backend, 'PUT', '/api/auth/logout');
     expect(await page.evaluate(() => window.sessionStorage.getItem('oravane.secure.accessToken'))).toBeNull();
+    // Nothing of the user stays on the device: the stored profile went with the session.
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    for (const trace of ['userData', DEMO_ACCOUNT.email, DEMO_ACCOUNT.phone, 'Mira'])
+      expect(stored).not.toContain(trace);
   });
 });

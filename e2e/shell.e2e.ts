@@ -72,6 +72,26 @@ test.describe('start-up', () => {
     expect(accepted.length).toBeGreaterThanOrEqual(2);
   });
 
+  test("a terms document opens the outer site's page, at the scheme of the deployment's setting", async ({
+    page,
+    backend,
+    request,
+  }) => {
+    const pending = await request.put(`${BACKEND_URL}/__control/user/pending-tnc`, { data: { tncIds: [101] } });
+    expect(pending.ok()).toBe(true);
+    await startSignedIn(page, backend, '/tabs/home');
+
+    const popup = page.locator('ion-modal.tnc').filter({ visible: true });
+    const opened = page.context().waitForEvent('page');
+    await popup.getByRole('button', { name: 'Terms of Service (November 2025)' }).click();
+    const documentPage = await opened;
+    await documentPage.waitForLoadState();
+    expect(documentPage.url()).toBe(`${BACKEND_URL}/outer/terms-of-service`);
+    await expect(documentPage.getByRole('heading', { name: 'Oravane outer site' })).toBeVisible();
+    // The popup stays until the terms are accepted.
+    await expect(popup).toHaveCount(1);
+  });
+
   test('the force-update signal raises a popup that cannot be dismissed', async ({ page, backend }) => {
     await backend.fault({
       method: 'POST',

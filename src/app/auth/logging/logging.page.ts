@@ -7,7 +7,7 @@ import { ROUTES } from '../../core/constants';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
-import { parseHttpsUrl } from '../../core/services/link-decision';
+import { outsideAddress } from '../../core/services/outside-address';
 import { GlobalService } from '../../core/state/global.service';
 import { AuthService } from '../auth.service';
 import { appIdByName, handOffNameKey } from './login-hand-off';
@@ -100,11 +100,11 @@ export class LoggingPage implements OnDestroy {
   }
 
   /**
-   * Leaves for an https login address: on Android it opens and the app quits, on iOS it opens and the app goes back
+   * Leaves for the login address (one that may leave the app): on Android it opens and the app quits, on iOS it opens and the app goes back
    * to the home tab; the web build does nothing more. Any other answer is a failed hand-off.
    */
   private async handOff(url: unknown): Promise<void> {
-    const address = typeof url === 'string' ? parseHttpsUrl(url) : null;
+    const address = typeof url === 'string' ? outsideAddress(url) : null;
     if (!address) {
       await this.handleHandOffFailed();
       return;

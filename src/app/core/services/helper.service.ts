@@ -25,7 +25,8 @@ import * as collections from './collections';
 import * as formats from './formats';
 import { DateInput, TimeWords } from './formats';
 import { KeyedJobs, debounceFunction, delay } from './keyed-jobs';
-import { decideLink, httpsOriginOf, withToken } from './link-decision';
+import { decideLink, withToken } from './link-decision';
+import { outsideOriginOf } from './outside-address';
 import { compareMembershipLevel, membershipBadges } from './membership-badges';
 import { PopoverIds, generateUniqueId } from './popover-ids';
 import { SpinnerOverlay } from '../alerts/spinner-overlay';
@@ -507,7 +508,8 @@ export class HelperService implements OnDestroy {
   }
 
   /**
-   * Opens a link: a screen of the app, or an https address outside the app (in the system browser). A sibling
+   * Opens a link: a screen of the app, or an outside address (https, or a page of the deployment's own sites at the
+   * scheme of its setting) in the system browser. A sibling
    * service's address gets a one-time token when `isLogin` is set. Anything else opens nothing.
    */
   async navigateExternalBrowser(isLogin = false, url?: string | null, appId?: string): Promise<void> {
@@ -687,7 +689,11 @@ export class HelperService implements OnDestroy {
       ENVIRONMENT.domainAppWeb,
       ...this.global.allApp.map((app) => app.url),
     ];
-    return [...new Set(addresses.map(httpsOriginOf).filter((origin): origin is string => origin !== null))];
+    return [
+      ...new Set(
+        addresses.map((address) => outsideOriginOf(address)).filter((origin): origin is string => origin !== null),
+      ),
+    ];
   }
 
   /** Asks for a one-time token and opens the address with it; a failed request ends here without a message. */

@@ -1,4 +1,4 @@
-import { LinkDecision, decideLink, httpsOriginOf, withToken } from './link-decision';
+import { LinkDecision, decideLink, withToken } from './link-decision';
 
 const SIBLINGS = ['https://sibling.example', 'https://events.example:8443'];
 
@@ -153,18 +153,5 @@ describe('withToken', () => {
     ],
   ])('%s', (_label, url, token, expected) => {
     expect(withToken(url, token)).toBe(expected);
-  });
-});
-
-describe('httpsOriginOf', () => {
-  it.each([
-    ['https://outer.example/base/path', 'https://outer.example'],
-    ['https://outer.example:443/', 'https://outer.example'],
-    ['http://127.0.0.1:3100/outer', null],
-    ['/tabs/home', null],
-    ['', null],
-    [undefined, null],
-  ])('%j gives %j', (url, expected) => {
-    expect(httpsOriginOf(url)).toBe(expected);
   });
 });

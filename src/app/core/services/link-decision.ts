@@ -1,4 +1,5 @@
 import { ROUTES } from '../constants';
+import { outsideAddress } from './outside-address';
 
 /**
  * Where a link leads: a screen of the app, an outside address (with or without a one-time token), or nowhere.
@@ -15,9 +16,9 @@ export type LinkDecision =
     }
   /** A path of the app as given (already checked to be a plain app path). */
   | { kind: 'app-path'; path: string }
-  /** An https address of a sibling service that gets a one-time token before it opens. */
+  /** An outside address of a sibling service that gets a one-time token before it opens. */
   | { kind: 'external-with-token'; url: string }
-  /** An https address that opens outside the app as it is. */
+  /** An outside address (https, or one of the deployment's own sites) that opens outside the app as it is. */
   | { kind: 'external'; url: string }
   /** Anything else: it neither opens a screen nor leaves the app. */
   | { kind: 'refused'; url: string };
@@ -27,6 +28,8 @@ export interface LinkRequest {
   isLogin: boolean;
   /** Origins ("https://host[:port]") of the sibling services that may receive a one-time token. */
   siblingOrigins: readonly string[];
+  /** Origins of the deployment's own sites, which open at the scheme of their setting (default: the settings'). */
+  ownOrigins?: readonly string[];
 }
 
 /** Characters allowed in an app path taken from a link (path, query and fragment characters, and escapes). */
@@ -57,24 +60,8 @@ function routeTo(url: string, build: () => string, values?: Record<string, strin
   }
 }
 
-/** Parses an absolute https address; anything else (relative, other scheme, unreadable) gives null. */
-export function parseHttpsUrl(url: string): URL | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  return parsed.protocol === 'https:' && parsed.hostname !== '' ? parsed : null;
-}
-
-/** The origin of an https address, or null. Used to build the set of sibling origins from settings. */
-export function httpsOriginOf(url: string | null | undefined): string | null {
-  return url ? (parseHttpsUrl(url)?.origin ?? null) : null;
-}
-
 /** Decides where a link leads; the first rule that matches applies. */
-export function decideLink({ url, isLogin, siblingOrigins }: LinkRequest): LinkDecision {
+export function decideLink({ url, isLogin, siblingOrigins, ownOrigins }: LinkRequest): LinkDecision {
   if (!url) {
     return { kind: 'none' };
   }
@@ -98,7 +85,7 @@ export function decideLink({ url, isLogin, siblingOrigins }: LinkRequest): LinkD
     return APP_PATH.test(url) ? { kind: 'app-path', path: url } : { kind: 'refused', url };
   }
 
-  const address = parseHttpsUrl(url);
+  const address = outsideAddress(url, ownOrigins);
   if (!address) {
     return { kind: 'refused', url };
   }

@@ -1,9 +1,11 @@
+import { outsideAddress } from '../../core/services/outside-address';
+
 /** Scheme of the chat app that serves the support chat. */
 const CHAT_APP_PROTOCOL = 'whatsapp:';
 
 /**
- * The address from the backend that may be opened as the support chat, as parsed: an absolute https address with a
- * host, or an address of the chat app's own scheme. Anything else (other schemes, relative or unreadable
+ * The address from the backend that may be opened as the support chat, as parsed: an outside address that may leave
+ * the app (https, or a page of the deployment's own sites), or an address of the chat app's own scheme. Anything else (other schemes, relative or unreadable
  * addresses) gives null and is not opened.
  */
 export function supportChatAddress(url: unknown): string | null {
@@ -16,6 +18,6 @@ export function supportChatAddress(url: unknown): string | null {
   } catch {
     return null;
   }
-  const allowed = (parsed.protocol === 'https:' && parsed.hostname !== '') || parsed.protocol === CHAT_APP_PROTOCOL;
+  const allowed = outsideAddress(parsed.href) !== null || parsed.protocol === CHAT_APP_PROTOCOL;
   return allowed ? parsed.href : null;
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { BrowserPort } from '../../core/platform/browser.port';
-import { parseHttpsUrl } from '../../core/services/link-decision';
+import { outsideAddress } from '../../core/services/outside-address';
 import type { UserTncEntry } from '../../core/services/user-tnc-entry';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
@@ -78,9 +78,9 @@ export class ForcedTerms {
     this.state.isCheckedTnc = !this.state.isCheckedTnc;
   }
 
-  /** Opens the entry's document in the system browser; only an https address opens. */
+  /** Opens the entry's document in the system browser; only an outside address that may leave the app opens. */
   handleNavigateTnc(entry: UserTncEntry): void {
-    const address = entry.url ? parseHttpsUrl(entry.url) : null;
+    const address = outsideAddress(entry.url);
     if (address) {
       void this.browser.open(address.href);
     }
