@@ -8,10 +8,25 @@ export interface DeviceHub {
   broadcast(type: string, payload: unknown): number;
   /** Ends every open stream (the server cannot close while they are open). */
   closeAll(): void;
+  /**
+   * Keeps an app link for the next stream that connects (null forgets it): that stream gets it as an `app-link`
+   * event right after its greeting, as a phone hands the link that started the app to the app.
+   */
+  setLaunchLink(url: string | null): void;
+  /** The launch link still waiting for a stream, or null. */
+  launchLink(): string | null;
+}
+
+/** Event type of an app link (the app's lifecycle port listens for it). */
+export const APP_LINK_EVENT = 'app-link';
+
+function frame(type: string, payload: unknown): string {
+  return `event: ${type}\ndata: ${JSON.stringify(payload ?? null)}\n\n`;
 }
 
 export function createDeviceHub(keepAliveMs: number): DeviceHub {
   const clients = new Set<ServerResponse>();
+  let pendingLaunch: string | null = null;
   return {
     open(reply) {
       reply.hijack();
@@ -25,6 +40,10 @@ export function createDeviceHub(keepAliveMs: number): DeviceHub {
         'x-accel-buffering': 'no',
       });
       res.write(': connected\n\n');
+      if (pendingLaunch !== null) {
+        res.write(frame(APP_LINK_EVENT, { url: pendingLaunch }));
+        pendingLaunch = null;
+      }
       clients.add(res);
       const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), keepAliveMs);
       res.once('close', () => {
@@ -33,17 +52,23 @@ export function createDeviceHub(keepAliveMs: number): DeviceHub {
       });
     },
     broadcast(type, payload) {
-      const frame = `event: ${type}\ndata: ${JSON.stringify(payload ?? null)}\n\n`;
+      const text = frame(type, payload);
       let written = 0;
       for (const res of clients) {
         if (res.writableEnded || res.destroyed) continue;
-        res.write(frame);
+        res.write(text);
         written += 1;
       }
       return written;
     },
     closeAll() {
       for (const res of clients) res.end();
+    },
+    setLaunchLink(url) {
+      pendingLaunch = url;
+    },
+    launchLink() {
+      return pendingLaunch;
     },
   };
 }

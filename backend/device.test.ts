@@ -102,4 +102,48 @@ describe('device event stream', () => {
       /stream ended/,
     );
   });
+
+  it('hands a kept launch link to the next stream that connects, and to that one only', async (t) => {
+    const { app, base } = await listeningServer(t);
+    const controller = new AbortController();
+    t.after(() => controller.abort());
+    const url = 'https://oravane.example/app/approve?code=ORV-WEB-7Q2K9D';
+    const kept = await app.inject({ method: 'PUT', url: '/__control/device/launch-link', payload: { url } });
+    assert.equal(kept.statusCode, 200);
+    assert.deepEqual((await app.inject({ url: '/__control/device/launch-link' })).json().data, { url });
+
+    const res = await fetch(`${base}/__device/events`, { headers: { origin: APP_ORIGIN }, signal: controller.signal });
+    assert.ok(res.body);
+    const frame = `event: app-link\ndata: ${JSON.stringify({ url })}\n\n`;
+    const text = await readUntil(res.body, (received) => received.includes(frame));
+    assert.ok(text.startsWith(': connected\n\n'));
+    assert.deepEqual((await app.inject({ url: '/__control/device/launch-link' })).json().data, { url: null });
+
+    const later = await fetch(`${base}/__device/events`, {
+      headers: { origin: APP_ORIGIN },
+      signal: controller.signal,
+    });
+    assert.ok(later.body);
+    await sendEvent(app, { type: 'ping', payload: null });
+    const laterText = await readUntil(later.body, (received) => received.includes('event: ping'));
+    assert.ok(!laterText.includes('app-link'), laterText);
+  });
+
+  it('forgets a kept launch link on reset and on {url: null}, and refuses an empty one', async (t) => {
+    const { app } = await listeningServer(t);
+    const keep = () =>
+      app.inject({ method: 'PUT', url: '/__control/device/launch-link', payload: { url: 'https://x.example/' } });
+    const pending = async () => (await app.inject({ url: '/__control/device/launch-link' })).json().data.url;
+
+    await keep();
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    assert.equal(await pending(), null);
+    await keep();
+    await app.inject({ method: 'PUT', url: '/__control/device/launch-link', payload: { url: null } });
+    assert.equal(await pending(), null);
+    for (const payload of [{ url: '' }, {}]) {
+      const res = await app.inject({ method: 'PUT', url: '/__control/device/launch-link', payload });
+      assert.equal(res.statusCode, 400, JSON.stringify(payload));
+    }
+  });
 });

@@ -58,8 +58,22 @@ export class Backend {
     );
   }
 
-  async deviceEvent(type: string, payload: unknown) {
-    await this.ok(this.request.post(`${BACKEND_URL}/__control/device/event`, { data: { type, payload } }));
+  /** Sends a device-simulator event to every open app stream; gives how many streams got it. */
+  async deviceEvent(type: string, payload: unknown): Promise<number> {
+    const reply = await this.ok(
+      this.request.post(`${BACKEND_URL}/__control/device/event`, { data: { type, payload } }),
+    );
+    return (await reply.json()).data.clients;
+  }
+
+  /** Keeps the app link that starts the app: the next app stream to connect gets it (null forgets it). */
+  async setLaunchLink(url: string | null) {
+    await this.ok(this.request.put(`${BACKEND_URL}/__control/device/launch-link`, { data: { url } }));
+  }
+
+  /** The launch link still waiting for an app stream, or null once handed over. */
+  async launchLink(): Promise<string | null> {
+    return (await (await this.ok(this.request.get(`${BACKEND_URL}/__control/device/launch-link`))).json()).data.url;
   }
 
   /** Signs the demo account in through the API (login, then the issued code) and returns its tokens. */

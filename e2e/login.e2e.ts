@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_ACCOUNT, type Backend, type RecordedRequest } from './backend.ts';
+import { device } from './device.ts';
 import { expect, startSignedIn, test } from './fixtures.ts';
 
 const ACCOUNT_ID = 'acc_5d1e8b7c2f3a4960';
@@ -178,7 +179,7 @@ test.describe('login', () => {
     await startSignedIn(page, backend);
     await expect(page.getByTestId('returning-user')).toBeVisible();
     // The simulated device answers the prompt that opens by itself 800 ms after the screen is shown.
-    await backend.deviceEvent('biometric', { result: 'success' });
+    await device(backend).biometricAnswer('success');
     await expect(page).toHaveURL(/\/tabs\/home$/);
     const refresh = await lastRequest(backend, 'POST', '/api/auth/refresh-token');
     expect(Object.keys(refresh.body as object)).toEqual(['refreshToken']);

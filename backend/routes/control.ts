@@ -34,12 +34,13 @@ export async function register(_app: FastifyInstance, ctx: ServerContext): Promi
   control.add({
     method: 'POST',
     path: 'reset',
-    summary: 'Restore the seed data and clear recorded requests, log records and faults',
+    summary: 'Restore the seed data and clear recorded requests, log records, faults and a waiting launch link',
     handler: async () => {
       ctx.state.reset();
       ctx.requests.clear();
       ctx.logs.clear();
       ctx.faults.clear();
+      ctx.device.setLaunchLink(null);
       return success(null, 'Reset');
     },
   });

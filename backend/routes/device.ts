@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { success } from '../envelope.ts';
+import { sendFailure, success } from '../envelope.ts';
 
 /**
  * The device simulator: the app's local ports listen to GET /__device/events; tests push events
@@ -28,5 +28,29 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
       const { type, payload } = request.body as { type: string; payload?: unknown };
       return success({ clients: ctx.device.broadcast(type, payload) }, 'Sent');
     },
+  });
+
+  ctx.control.add({
+    method: 'PUT',
+    path: 'device/launch-link',
+    summary:
+      'Keep {url} as the app link that starts the app: the next device stream to connect gets it as an app-link event ({url: null} forgets it)',
+    schema: { body: { type: 'object', required: ['url'] } },
+    handler: async (request, reply) => {
+      const { url } = request.body as { url: unknown };
+      // Checked here: the schema's type coercion would read an empty text as null.
+      if (url !== null && (typeof url !== 'string' || url === '')) {
+        return sendFailure(reply, 400, 'url must be a non-empty text, or null');
+      }
+      ctx.device.setLaunchLink(url);
+      return success({ url }, url === null ? 'Forgotten' : 'Kept');
+    },
+  });
+
+  ctx.control.add({
+    method: 'GET',
+    path: 'device/launch-link',
+    summary: 'The launch link still waiting for a device stream: {url}, null once handed over',
+    handler: async () => success({ url: ctx.device.launchLink() }),
   });
 }

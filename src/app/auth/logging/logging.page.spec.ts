@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
+import { BrowserPort } from '../../core/platform/browser.port';
 import { PlatformInfo, type PlatformName } from '../../core/platform/platform-info';
 import type { AppEntry } from '../../core/services/app-entry';
 import { AppService } from '../../core/services/app.service';
@@ -54,6 +55,7 @@ function setup(options: Options = {}) {
     navigateExternalBrowser: vi.fn(async (isLogin: boolean, url: string) => void calls.push(`open ${isLogin} ${url}`)),
     handleQuitApp: vi.fn(async () => void calls.push('quit')),
   };
+  const browser = { openSystemBrowser: vi.fn(async (url: string) => void calls.push(`system browser ${url}`)) };
   const navCtrl = { navigateBack: vi.fn(async (url: string) => (calls.push(`back ${url}`), true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -62,6 +64,7 @@ function setup(options: Options = {}) {
       { provide: AlertHelper, useValue: alertHelper },
       { provide: HelperService, useValue: helper },
       { provide: NavController, useValue: navCtrl },
+      { provide: BrowserPort, useValue: browser },
       { provide: PlatformInfo, useValue: { name: () => options.platform ?? 'android', isNative: () => true } },
     ],
   });
@@ -102,7 +105,7 @@ describe('LoggingPage', () => {
   });
 
   it.each([
-    ['android', ['open false ' + LOGIN_URL, 'quit']],
+    ['android', ['system browser ' + LOGIN_URL, 'quit']],
     ['ios', ['open false ' + LOGIN_URL, 'back /tabs/home']],
     ['web', []],
   ] as const)(

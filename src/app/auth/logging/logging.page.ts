@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, map, switchMap, take } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { ROUTES } from '../../core/constants';
+import { BrowserPort } from '../../core/platform/browser.port';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
@@ -37,6 +38,7 @@ export class LoggingPage implements OnDestroy {
   private readonly alertHelper = inject(AlertHelper);
   private readonly helper = inject(HelperService);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly browser = inject(BrowserPort);
   private readonly navCtrl = inject(NavController);
 
   private subscriptions: Subscription[] = [];
@@ -114,10 +116,14 @@ export class LoggingPage implements OnDestroy {
     if (platform === 'web') {
       return;
     }
-    await this.helper.navigateExternalBrowser(false, address.href);
     if (platform === 'android') {
+      // The system browser, not an in-app tab: the tab would close with the app that quits right after.
+      await this.browser.openSystemBrowser(address.href);
       await this.helper.handleQuitApp();
-    } else if (!this.destroyed) {
+      return;
+    }
+    await this.helper.navigateExternalBrowser(false, address.href);
+    if (!this.destroyed) {
       // The app stays open on iOS: once the browser sheet is closed the user is back on the home tab, not on a
       // screen that has nothing more to do.
       await this.navCtrl.navigateBack(ROUTES.HOME);

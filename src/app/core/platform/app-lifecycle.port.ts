@@ -53,6 +53,11 @@ export abstract class AppLifecyclePort {
   abstract getAppVersion(): Promise<string>;
   /** Stops every listener of the container's app events (app links, pause, resume). */
   abstract removeAllListeners(): Promise<void>;
+  /** Loads the whole app view again, from its start address (the app starts anew). */
+  reloadAppView(): void {
+    this.viewDocument().location.reload();
+  }
+  protected abstract viewDocument(): Document;
 }
 
 /** A stream over a container listener: added on subscription, removed when the subscriber leaves. */
@@ -106,6 +111,10 @@ export class NativeAppLifecycle extends AppLifecyclePort {
   removeAllListeners(): Promise<void> {
     return App.removeAllListeners();
   }
+
+  protected viewDocument(): Document {
+    return this.document;
+  }
 }
 
 /**
@@ -151,6 +160,10 @@ export class BrowserAppLifecycle extends AppLifecyclePort {
     for (const remove of [...this.removers]) {
       remove();
     }
+  }
+
+  protected viewDocument(): Document {
+    return this.document;
   }
 
   private visibility(state: DocumentVisibilityState): Observable<void> {

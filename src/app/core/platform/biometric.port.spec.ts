@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import {
+  BIOMETRIC_CHECK_EVENT,
   BIOMETRIC_EVENT,
   BIOMETRY_ERROR_CODE,
   BrowserBiometric,
@@ -10,8 +11,11 @@ import type { DeviceSimulator } from './device-simulator';
 
 function simulated() {
   const events = new Subject<unknown>();
-  const simulator = { events: vi.fn(() => events.asObservable()) } as unknown as DeviceSimulator;
-  return { port: new SimulatedBiometric(simulator), events, simulator };
+  const checks = new Subject<unknown>();
+  const simulator = {
+    events: vi.fn((type: string) => (type === BIOMETRIC_CHECK_EVENT ? checks : events).asObservable()),
+  } as unknown as DeviceSimulator;
+  return { port: new SimulatedBiometric(simulator), events, checks, simulator };
 }
 
 /** How a prompt ended: "passed", the error code, or "open". */
@@ -32,6 +36,31 @@ describe('SimulatedBiometric', () => {
     expect(simulator.events).toHaveBeenCalledWith(BIOMETRIC_EVENT);
     expect(port.hasPrompt).toBe(true);
     await expect(port.checkBiometry()).resolves.toMatchObject({ isAvailable: true, biometryType: 3 });
+  });
+
+  it.each([
+    ['none', { isAvailable: false, biometryType: 0, code: BIOMETRY_ERROR_CODE.BIOMETRY_NOT_AVAILABLE }],
+    ['fail', 'rejected'],
+    ['available', { isAvailable: true, biometryType: 3, code: '' }],
+  ])('reports what the simulator set with a "%s" check, until it sets another', async (result, expected) => {
+    const { port, checks } = simulated();
+    checks.next({ result: 'none' });
+    checks.next({ result });
+    const reported = await port.checkBiometry().then(
+      (check) => ({ isAvailable: check.isAvailable, biometryType: check.biometryType, code: check.code }),
+      (error: unknown) => (error instanceof BiometryError ? 'rejected' : error),
+    );
+    expect(reported).toEqual(expected);
+  });
+
+  it('skips a check it cannot read and keeps what it reported', async () => {
+    const { port, checks } = simulated();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    checks.next({ result: 'none' });
+    for (const data of [null, {}, { result: 'maybe' }]) checks.next(data);
+    await expect(port.checkBiometry()).resolves.toMatchObject({ isAvailable: false });
+    expect(warn).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
   });
 
   it.each([

@@ -123,13 +123,22 @@ export const BIOMETRIC_EVENT = 'biometric';
 /** The answers a test can give through the simulator: `{ "result": "success" | "cancel" | "fail" }`. */
 export type SimulatedBiometricResult = 'success' | 'cancel' | 'fail';
 
+/**
+ * Device-simulator event that sets what the simulated device reports of its biometrics from then on:
+ * `{ "result": "available" | "none" | "fail" }` (fingerprint enrolled; no biometry; the check itself fails).
+ */
+export const BIOMETRIC_CHECK_EVENT = 'biometric-check';
+
+export type SimulatedBiometryCheck = 'available' | 'none' | 'fail';
+
 interface PendingPrompt {
   resolve: () => void;
   reject: (error: BiometryError) => void;
 }
 
 /**
- * `local` deployment: the web build stands in for a device with fingerprint biometrics. A prompt waits for the
+ * `local` deployment: the web build stands in for a device with fingerprint biometrics (a "biometric-check" event
+ * makes it a device without biometry, or one whose check fails). A prompt waits for the
  * device simulator's next "biometric" event, whose data is `{ "result": "success" | "cancel" | "fail" }`. An answer
  * sent while no prompt is open is kept for the next prompt (a later answer replaces it), so a test may answer
  * before the prompt opens.
@@ -138,15 +147,34 @@ export class SimulatedBiometric extends BiometricPort {
   readonly hasPrompt = true;
   private pending: PendingPrompt | null = null;
   private heldAnswer: SimulatedBiometricResult | null = null;
+  private check: SimulatedBiometryCheck = 'available';
 
   constructor(simulator: DeviceSimulator) {
     super();
     // Listening from the start keeps the event stream open before the first prompt.
     simulator.events(BIOMETRIC_EVENT).subscribe((data) => this.answer(data));
+    simulator.events(BIOMETRIC_CHECK_EVENT).subscribe((data) => this.setCheck(data));
   }
 
   async checkBiometry(): Promise<BiometricCheck> {
-    return { isAvailable: true, biometryType: BIOMETRY_TYPE.FINGERPRINT, reason: '', code: BIOMETRY_ERROR_CODE.NONE };
+    switch (this.check) {
+      case 'available':
+        return {
+          isAvailable: true,
+          biometryType: BIOMETRY_TYPE.FINGERPRINT,
+          reason: '',
+          code: BIOMETRY_ERROR_CODE.NONE,
+        };
+      case 'none':
+        return {
+          isAvailable: false,
+          biometryType: BIOMETRY_TYPE.NONE,
+          reason: 'No biometry is available on this device',
+          code: BIOMETRY_ERROR_CODE.BIOMETRY_NOT_AVAILABLE,
+        };
+      case 'fail':
+        throw new BiometryError('The biometry check failed', BIOMETRY_ERROR_CODE.NOT_INTERACTIVE);
+    }
   }
 
   authenticate(): Promise<void> {
@@ -161,6 +189,15 @@ export class SimulatedBiometric extends BiometricPort {
       }
       this.pending = { resolve, reject };
     });
+  }
+
+  private setCheck(data: unknown): void {
+    const result = (data as { result?: unknown } | null)?.result;
+    if (result !== 'available' && result !== 'none' && result !== 'fail') {
+      console.warn('[DEVICE SIMULATOR] biometric check skipped: result must be "available", "none" or "fail"');
+      return;
+    }
+    this.check = result;
   }
 
   private answer(data: unknown): void {

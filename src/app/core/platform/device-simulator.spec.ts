@@ -88,4 +88,25 @@ describe('DeviceSimulator', () => {
     expect(received).toEqual([]);
     expect(source.close).toHaveBeenCalled();
   });
+
+  it('keeps an app link that arrives before anything listens and hands it to the first listener only', () => {
+    const { opened, simulator } = setup('http://127.0.0.1:3100/__device');
+    // Another port opens the connection first; the launch link arrives before the app's link listener starts.
+    subscriptions.push(simulator.events('biometric').subscribe());
+    const [source] = opened;
+    source.emit('app-link', '{"url":"https://oravane.example/launch"}');
+    source.emit('scan', '{"content":"not kept"}');
+
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    subscriptions.push(simulator.events('app-link').subscribe((data) => first.push(data)));
+    subscriptions.push(simulator.events('app-link').subscribe((data) => second.push(data)));
+    source.emit('app-link', '{"url":"https://oravane.example/later"}');
+    const scans: unknown[] = [];
+    subscriptions.push(simulator.events('scan').subscribe((data) => scans.push(data)));
+
+    expect(first).toEqual([{ url: 'https://oravane.example/launch' }, { url: 'https://oravane.example/later' }]);
+    expect(second).toEqual([{ url: 'https://oravane.example/later' }]);
+    expect(scans).toEqual([]);
+  });
 });

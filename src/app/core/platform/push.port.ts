@@ -48,6 +48,8 @@ export const PUSH_TAP_EVENT = 'push-tap';
   },
 })
 export abstract class PushPort {
+  /** Whether actions on push messages can arrive here (a device, or the `local` deployment's simulator). */
+  abstract readonly deliversActions: boolean;
   abstract checkPermission(): Promise<PushPermission>;
   /** Asks the user; gives the state afterwards. */
   abstract requestPermission(): Promise<PushPermission>;
@@ -67,6 +69,7 @@ export abstract class PushPort {
  * of the start-up bundle.
  */
 export class NativePush extends PushPort {
+  readonly deliversActions = true;
   private plugin: Promise<{ plugin: PushNotificationsPlugin }> | null = null;
 
   async checkPermission(): Promise<PushPermission> {
@@ -131,6 +134,7 @@ function toHandle(handle: PluginListenerHandle): PushListenerHandle {
  *   message; `actionId` may be left out for a tap. Push data values are texts, as a real push carries them.
  */
 export class SimulatedPush extends PushPort {
+  readonly deliversActions = true;
   private permission: PushPermission = 'prompt';
 
   constructor(private readonly simulator: DeviceSimulator) {
@@ -202,6 +206,7 @@ function toSimulatedAction(data: unknown): PushAction {
 
 /** Web build: a browser has no push service here; nothing is granted and no event ever arrives. */
 export class InertPush extends PushPort {
+  readonly deliversActions = false;
   async checkPermission(): Promise<PushPermission> {
     return 'denied';
   }

@@ -19,6 +19,7 @@ import { UserService } from './user.service';
 const handle = (): PushListenerHandle => ({ remove: vi.fn(async () => undefined) });
 
 class FakePush extends PushPort {
+  readonly deliversActions = true;
   permission: PushPermission = 'granted';
   afterRequest: PushPermission = 'granted';
   registration?: (token: string) => void;

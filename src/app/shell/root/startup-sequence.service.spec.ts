@@ -147,6 +147,12 @@ describe('StartupSequence', () => {
       expect(root.global.platform).toBeNull();
     });
 
+    it('in the local deployment only the push listeners start, so taps reach the app', async () => {
+      const { root, done } = await start({ simulatedPush: true });
+      await done;
+      DEVICE_ONLY.forEach((step) => expect(root.log.includes(step), step).toBe(step === 'push listeners'));
+    });
+
     it('poll the remote configuration every 5000 ms, the first time 5000 ms after the start', async () => {
       vi.useFakeTimers();
       const { root, done } = await start({ native: true });

@@ -8,6 +8,7 @@ import { NetworkPort } from '../../core/platform/network.port';
 import { PlatformInfo } from '../../core/platform/platform-info';
 import { AppService } from '../../core/services/app.service';
 import { FcmService } from '../../core/services/fcm.service';
+import { PushPort } from '../../core/platform/push.port';
 import { NetworkService } from '../../core/services/network.service';
 import { PermissionService } from '../../core/services/permission.service';
 import { ThemeService } from '../../core/services/theme.service';
@@ -69,6 +70,7 @@ export class StartupSequence {
   private readonly cacheService = inject(CacheService);
   private readonly networkPort = inject(NetworkPort);
   private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly push = inject(PushPort);
 
   /** The loading overlay's listener lives for the whole run, beyond the root screen's own listeners. */
   private loadingListener: { closed: boolean } | null = null;
@@ -127,6 +129,9 @@ export class StartupSequence {
     if (this.platformInfo.isNative()) {
       this.deviceStart.handleInitFirebase().catch((error: unknown) => this.storage.logFailure('device start', error));
       void this.deviceStart.handleFetchAppVersion();
+    } else if (this.push.deliversActions) {
+      // The `local` deployment's simulated device: taps on push messages reach the app as on a phone.
+      void this.fcm.addListeners();
     }
     this.backButton.installForcedTermsGate(!!accessToken);
 

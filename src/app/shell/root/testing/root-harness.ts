@@ -11,6 +11,7 @@ import { LoadingService } from '../../../core/alerts/loading.service';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { AppLifecyclePort } from '../../../core/platform/app-lifecycle.port';
 import { BrowserPort } from '../../../core/platform/browser.port';
+import { PushPort } from '../../../core/platform/push.port';
 import { GeolocationPort, type GeoPosition } from '../../../core/platform/geolocation.port';
 import { NetworkPort } from '../../../core/platform/network.port';
 import { PlatformInfo, type PlatformName } from '../../../core/platform/platform-info';
@@ -50,6 +51,8 @@ export interface RootOptions {
   /** Secure store read directly (the first-launch marker). */
   secure?: Record<string, string>;
   native?: boolean;
+  /** A browser whose push actions come from the `local` deployment's device simulator. */
+  simulatedPush?: boolean;
   platformName?: PlatformName;
   connected?: boolean;
   deviceIdFails?: boolean;
@@ -303,6 +306,7 @@ export function setupRoot(options: RootOptions = {}) {
     { provide: AlertHelper, useValue: alertHelper },
     { provide: NavController, useValue: navCtrl },
     { provide: BrowserPort, useValue: browser },
+    { provide: PushPort, useValue: { deliversActions: !!options.native || !!options.simulatedPush } },
     { provide: ErrorHandler, useValue: errorHandler },
   ];
   TestBed.configureTestingModule({ providers });
