@@ -11,7 +11,7 @@ import { SecureStoragePort } from '../platform/secure-storage.port';
 import { GlobalService } from '../state/global.service';
 import { CacheService } from '../storage/cache.service';
 import { logOutAction } from '../store/log-out.action';
-import { SessionEndService, type SessionEndRoad } from './session-end.service';
+import { CHAT_SIGN_OUT_LIMIT_MS, SessionEndService, type SessionEndRoad } from './session-end.service';
 import { TimService } from './tim.service';
 
 class MemoryStore {
@@ -231,7 +231,9 @@ describe('SessionEndService', () => {
       s.chat.logout.mockImplementation(() => new Promise<never>(() => undefined));
       let ended = false;
       void s.sessionEnd.endSession('expiry').then(() => (ended = true));
-      await vi.advanceTimersByTimeAsync(3000);
+      await vi.advanceTimersByTimeAsync(CHAT_SIGN_OUT_LIMIT_MS - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       expect(ended).toBe(true);
       expect(s.modal.dismiss).toHaveBeenCalledTimes(1);
     } finally {

@@ -36,7 +36,7 @@ const ROAD_RULES: Readonly<Record<SessionEndRoad, RoadRule>> = {
 };
 
 /** How long the session end waits for the chat channel's sign-out before it goes on without it. */
-export const CHAT_SIGN_OUT_LIMIT_MS = 3000;
+export const CHAT_SIGN_OUT_LIMIT_MS = 2000;
 
 /** Something a feature holds for the signed-in user and clears when the session ends (the pass streams, …). */
 export interface SessionEndCleanup {
