@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ROUTES } from '../../core/constants';
 import { LanguageService } from '../../i18n/language.service';
@@ -46,6 +48,8 @@ async function setup(options: Partial<HostComponent>, language = 'en') {
     ],
   });
   TestBed.inject(LanguageService).changeLanguage(language);
+  // The other tables load on demand: a busy machine would otherwise tap before the French labels are there.
+  await firstValueFrom(TestBed.inject(TranslateService).use(language));
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, options);
   await fixture.whenStable();
