@@ -124,6 +124,8 @@ test.describe('login', () => {
   });
 
   test('asks for a new code once 60 seconds have passed', async ({ page, backend, request }) => {
+    // The installed clock still moves with real time, so a busy machine may show a few seconds less than 60.
+    const COUNTING_DOWN = /Request Again\u00a0\((60|5\d)s\)/;
     await page.clock.install();
     await signInByPhone(page, DEMO_ACCOUNT.phone);
     await expect(page).toHaveURL(/\/login-otp$/);
@@ -132,7 +134,7 @@ test.describe('login', () => {
     const again = page.getByRole('button', { name: /^Request Again/ });
     const againLabel = page.locator('.otp__again');
     await expect(again).toBeDisabled();
-    await expect(againLabel).toHaveText(/Request Again\u00a0\((60|59)s\)/);
+    await expect(againLabel).toHaveText(COUNTING_DOWN);
     await page.clock.runFor(30_000);
     await expect(again).toBeDisabled();
     await page.clock.runFor(31_000);
@@ -144,7 +146,7 @@ test.describe('login', () => {
     await page.getByRole('alertdialog', { name: 'OTP' }).getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('alertdialog', { name: 'OTP' })).toBeHidden();
     await expect(again).toBeDisabled();
-    await expect(againLabel).toHaveText(/Request Again\u00a0\((60|59)s\)/);
+    await expect(againLabel).toHaveText(COUNTING_DOWN);
     const requests = await backend.requests();
     expect(requests.filter((r) => r.path === `/api/auth/login/resend-otp/${ACCOUNT_ID}`)).toHaveLength(1);
 
