@@ -1,57 +1,35 @@
-// Serves a built web app folder on 127.0.0.1 with single-page fallback to index.html.
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves a built web app folder on 127.0.0.1: the pre-compressed copy of a file (brotli or gzip, as the browser's
+// Accept-Encoding allows; see compress-build.ts) or the file itself, with a single-page fallback to index.html.
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { extname, resolve } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** Names the build gives a content hash ("main-AB12cd34.js", "media/logo-AB12cd34.svg"): they never change. */
+const HASHED = /-[A-Za-z0-9_]{8}\.[a-z0-9]+$/;
 
-export function serveStatic(folder: string, port: number, host = '127.0.0.1') {
-  const root = resolve(folder);
-  const server = createServer(async (req, res) => {
-    try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(root, path));
-      if (file !== root && !file.startsWith(root + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      const info = await stat(file).catch(() => null);
-      if (!info || info.isDirectory()) {
-        // Unknown paths and folders fall back to the app shell; missing assets stay 404.
-        file = extname(path) && !info ? '' : join(root, 'index.html');
-      }
-      if (!file) {
-        res.writeHead(404).end();
-        return;
-      }
-      const body = await readFile(file);
-      const isShell = file.endsWith('index.html');
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': isShell ? 'no-cache' : 'public, max-age=31536000, immutable',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(500).end();
-    }
+/** The cache rule of a served file (its path without the .br/.gz suffix of the compressed copy). */
+export function cacheControl(path: string): string {
+  return HASHED.test(path.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export async function serveStatic(folder: string, port: number, host = '127.0.0.1') {
+  const server = Fastify({ logger: false });
+  await server.register(fastifyStatic, {
+    root: resolve(folder),
+    preCompressed: true,
+    cacheControl: false,
+    // The hook gets Fastify's reply: header(), not the raw response's setHeader (that breaks every request).
+    setHeaders: (reply, path) => reply.header('cache-control', cacheControl(path)),
   });
-  return new Promise<typeof server>((done) => server.listen(port, host, () => done(server)));
+  // Paths of the app's screens open the app shell; a missing file (a path with an extension) stays a 404.
+  server.setNotFoundHandler((request, reply) => {
+    const path = new URL(request.url, 'http://x').pathname;
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();
+    if (extname(path)) return reply.code(404).send();
+    return reply.sendFile('index.html');
+  });
+  await server.listen({ port, host });
+  return server;
 }
 
 if (import.meta.main) {
@@ -59,7 +37,7 @@ if (import.meta.main) {
   const port = Number(process.env['APP_PORT'] ?? 4300);
   const server = await serveStatic(folder, port);
   console.log(`App served from ${folder} at http://127.0.0.1:${port}`);
-  const stop = () => server.close(() => process.exit(0));
+  const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

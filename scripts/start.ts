@@ -1,12 +1,13 @@
 // `npm start`: builds the app for the local deployment, then serves it beside the stand-in backend.
-import { run, startService, stopAll } from './run.ts';
+import { buildLocal } from './build-local.ts';
+import { startService, stopAll } from './run.ts';
 
 const appPort = process.env['APP_PORT'] ?? '4300';
 const backendPort = process.env['BACKEND_PORT'] ?? '3100';
 const appUrl = `http://127.0.0.1:${appPort}`;
 const node = process.execPath;
 
-const built = await run('npx', ['ng', 'build', '--configuration', 'local']);
+const built = await buildLocal();
 if (built !== 0) process.exit(built);
 
 const children = [

@@ -2,6 +2,7 @@
 // Ends with one summary line per runner: "unit: N passed, N failed" and "e2e: N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildLocal } from './build-local.ts';
 import { run } from './run.ts';
 
 const results = 'test-results';
@@ -70,7 +71,7 @@ const unit = {
   failed: atLeastOne(vitest?.numFailedTests ?? 0, appUnit) + atLeastOne(backend.failed, backendUnit),
 };
 
-let e2eCode = await run('npx', ['ng', 'build', '--configuration', 'local']);
+let e2eCode = await buildLocal();
 if (e2eCode === 0) e2eCode = await run('npx', ['playwright', 'test']);
 const report = readJson(`${results}/e2e.json`);
 const e2e = {
