@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Subscription } from 'rxjs';
+import { OverlayControllers } from '../core/alerts/overlay-controllers';
 import { AppLifecyclePort } from '../core/platform/app-lifecycle.port';
 import { GlobalService } from '../core/state/global.service';
 
@@ -25,7 +25,7 @@ export class DeeplinkService {
   private readonly global = inject(GlobalService);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   private listening: Subscription | null = null;
   /** The last link received in this run. */
@@ -58,10 +58,15 @@ export class DeeplinkService {
   /** Set before the overlays close: a resume's time-out check may run while they do. */
   private async handleDeeplink(): Promise<void> {
     this.global.isLoginDeepLink = true;
-    await Promise.all([this.closeAll(this.modalCtrl), this.closeAll(this.popoverCtrl), this.closeAll(this.alertCtrl)]);
+    await Promise.all([
+      this.closeAll(this.modalCtrl),
+      this.closeAll(this.popoverCtrl),
+      this.closeAll(this.overlays.loadedAlert()),
+    ]);
   }
 
-  private async closeAll(controller: OverlayCloser): Promise<void> {
+  private async closeAll(controller: OverlayCloser | null): Promise<void> {
+    if (!controller) return;
     for (let closed = 0; closed < MAX_OVERLAYS_CLOSED; closed++) {
       const top = await controller.getTop().catch(() => undefined);
       if (!top || !(await top.dismiss().catch(() => false))) {

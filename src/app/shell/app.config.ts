@@ -1,11 +1,14 @@
 import {
   ApplicationConfig,
   ErrorHandler,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthService } from '../auth/auth.service';
@@ -15,7 +18,10 @@ import { POPOVER_EXIT_COMPONENT } from '../core/services/popover-exit-component.
 import { PopoverExitComponent } from './kit/popover-exit/popover-exit.component';
 import { provideAppTranslations } from '../i18n/provide-translations';
 import { APP_ROUTES } from './app.routes';
+import { recoverFromChunkLoadFailure } from './chunk-recovery/chunk-load-recovery';
 import { GlobalErrorHandler } from './error-handler/global-error-handler';
+import { afterFirstScreen } from './preloading/after-first-screen';
+import { IdlePreloadingStrategy } from './preloading/idle-preloading.strategy';
 import { provideAppState } from './store/provide-app-state';
 
 export const appConfig: ApplicationConfig = {
@@ -29,8 +35,18 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: OneTimeTokenSource, useExisting: AuthService },
     { provide: POPOVER_EXIT_COMPONENT, useValue: PopoverExitComponent },
-    provideRouter(APP_ROUTES, withPreloading(PreloadAllModules)),
+    provideRouter(
+      APP_ROUTES,
+      withPreloading(IdlePreloadingStrategy),
+      withNavigationErrorHandler(recoverFromChunkLoadFailure),
+    ),
     ...provideAppTranslations(),
     ...provideAppState(),
+    // The web build keeps an offline copy of its files (a phone has them on the device), fetched in the background
+    // once the first screen is done.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: () => afterFirstScreen(),
+    }),
   ],
 };

@@ -1,12 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { STORAGE_KEY } from '../constants';
 import { HelperService } from '../services/helper.service';
 import { GlobalService } from '../state/global.service';
 import { LanguageService } from '../../i18n/language.service';
+import { OverlayControllers } from './overlay-controllers';
 
 /** A failed refresh reports itself through the session-expired alert; this text is never shown. */
 const REFRESH_TOKEN_EXPIRED = 'Refresh token expired';
@@ -25,8 +24,7 @@ export interface SuccessAlertContent {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertHelper {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly languageService = inject(LanguageService);
   private readonly injector = inject(Injector);
   private readonly global = inject(GlobalService);
@@ -59,7 +57,9 @@ export class AlertHelper {
 
   private async presentAlert(message: string, callbacks: (() => void)[]): Promise<void> {
     const texts = this.languageService.getLanguage();
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: texts.ALERT.NOTIFICATION_HEADER,
       subHeader: '',
       message,
@@ -83,7 +83,9 @@ export class AlertHelper {
 
   async showAlertSuccess(content: SuccessAlertContent, callback?: () => void): Promise<void> {
     const texts = this.languageService.getLanguage();
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: content.header,
       subHeader: content.subHeader ?? '',
       message: content.messsage,
@@ -96,7 +98,9 @@ export class AlertHelper {
   /** Offers biometric re-login: OK enables it (stored and in the app-wide state), Cancel runs the callback. */
   async showAlertBiometric(message: string, callback?: () => void): Promise<void> {
     const texts = this.languageService.getLanguage();
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: texts.ALERT.NOTIFICATION_HEADER,
       message,
       cssClass: 'alertFailed',
@@ -110,14 +114,16 @@ export class AlertHelper {
 
   /** A 3-second toast at the top of the screen. */
   async toastNotification(message: string, color = 'success'): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, duration: 3000, position: 'top' });
+    const toast = await (await this.overlays.toast()).create({ message, color, duration: 3000, position: 'top' });
     await toast.present();
   }
 
   /** The "press back again to exit" toast of the home tab. */
   async presentToast(): Promise<void> {
     const message = this.injector.get(TranslateService).instant('OTHERS.PRESS_BACK_AGAIN_TO_EXIT') as string;
-    const toast = await this.toastCtrl.create({ message, duration: 1500, position: 'bottom', cssClass: 'toast' });
+    const toast = await (
+      await this.overlays.toast()
+    ).create({ message, duration: 1500, position: 'bottom', cssClass: 'toast' });
     await toast.present();
   }
 

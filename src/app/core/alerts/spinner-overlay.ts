@@ -1,5 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, inject } from '@angular/core';
+import { OverlayControllers } from './overlay-controllers';
 
 /** The app's one spinner overlay. */
 @Injectable({ providedIn: 'root' })
@@ -7,7 +7,7 @@ export class SpinnerOverlay {
   /** The overlay on screen, if any. */
   gLoading?: HTMLIonLoadingElement;
 
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayControllers);
   private loadingRequest?: Promise<HTMLIonLoadingElement>;
 
   /**
@@ -38,8 +38,8 @@ export class SpinnerOverlay {
   }
 
   /** Creates the overlay with the given time limit. */
-  create(duration: number): Promise<HTMLIonLoadingElement> {
-    return this.injector.get(LoadingController).create({
+  async create(duration: number): Promise<HTMLIonLoadingElement> {
+    return (await this.overlays.loading()).create({
       spinner: null,
       translucent: true,
       animated: true,

@@ -1,10 +1,10 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
-import { AbstractControl } from '@angular/forms';
+import type { AbstractControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, take } from 'rxjs';
+import { OverlayControllers } from '../alerts/overlay-controllers';
 import { ENVIRONMENT } from '../config/environment';
 import { REGEX, ROUTES, STORAGE_KEY } from '../constants';
 import { BrowserPort } from '../platform/browser.port';
@@ -670,7 +670,9 @@ export class HelperService implements OnDestroy {
   }
 
   private async presentCopyToast(message: string): Promise<void> {
-    const toast = await this.injector.get(ToastController).create({
+    const toast = await (
+      await this.injector.get(OverlayControllers).toast()
+    ).create({
       message,
       duration: 5000,
       position: 'bottom',

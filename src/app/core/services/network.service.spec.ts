@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from '../alerts/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ENVIRONMENT } from '../config/environment';
@@ -74,6 +75,8 @@ function setup(overlays: { alert?: boolean; popover?: boolean } = { alert: true,
 describe('NetworkService', () => {
   it('on losing the connection logs one warning, closes the top alert and popover, then opens "/no-internet"', async () => {
     const { service, network, logger, steps } = setup();
+    // An alert on screen means the alert controller has been loaded.
+    await TestBed.inject(OverlayControllers).alert();
     await service.handleChangeNetwork();
 
     network.report(OFFLINE);

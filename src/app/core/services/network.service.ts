@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
+import { OverlayControllers } from '../alerts/overlay-controllers';
 import { ENVIRONMENT } from '../config/environment';
 import { ROUTES } from '../constants';
 import { LOG_MESSAGE } from '../logging/log-message';
@@ -23,7 +23,7 @@ export class NetworkService {
   private readonly logger = inject(LoggerService);
   private readonly http = inject(HttpClient);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly popoverCtrl = inject(PopoverController);
 
   /** The last status seen; null before the first. */
@@ -62,7 +62,7 @@ export class NetworkService {
 
   /** Closes the topmost alert and popover, then goes forward to the no-internet screen. */
   async navigateToNoInternet(): Promise<void> {
-    await (await this.alertCtrl.getTop())?.dismiss();
+    await (await this.overlays.loadedAlert()?.getTop())?.dismiss();
     await (await this.popoverCtrl.getTop())?.dismiss();
     await this.navCtrl.navigateForward(ROUTES.NO_INTERNET);
   }

@@ -1,11 +1,10 @@
 import { EnvironmentProviders } from '@angular/core';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
-import { provideStoreDevtools } from '@ngrx/store-devtools';
-import { ENVIRONMENT } from '../config/environment';
 import { AppEffects } from './app/app.effects';
 import { LastActivityEffects } from './last-activity/last-activity.effects';
 import { metaReducers, reducers } from './reducers';
+import { provideAppStoreDevtools } from './store-devtools';
 
 export type { AppRootState } from './app.state';
 export { logoutMetaReducer } from './logout.meta-reducer';
@@ -16,8 +15,8 @@ export { metaReducers, reducers } from './reducers';
 export const EFFECTS = [AppEffects, LastActivityEffects] as const;
 
 /**
- * The state store of the app: core's own slices behind the log-out reset, their effects and the state inspector
- * (last 25 states, record only in production). Each feature adds its slices with its own `provide…State()`; the
+ * The state store of the app: core's own slices behind the log-out reset, their effects and, in the local and
+ * development builds only, the state inspector. Each feature adds its slices with its own `provide…State()`; the
  * log-out reset wraps the whole tree, so it resets those too. Freezing checks are off: screens receive the slices'
  * own records.
  */
@@ -28,6 +27,6 @@ export function provideAppStore(): EnvironmentProviders[] {
       runtimeChecks: { strictStateImmutability: false, strictActionImmutability: false },
     }),
     provideEffects(...EFFECTS),
-    provideStoreDevtools({ maxAge: 25, logOnly: ENVIRONMENT.production }),
+    ...provideAppStoreDevtools(),
   ];
 }
