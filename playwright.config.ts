@@ -37,6 +37,8 @@ export default defineConfig({
     isMobile: true,
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
+    // The app's service worker only runs in the offline tests (it would store the whole app in every test).
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -24,7 +24,7 @@ export const test = base.extend<Fixtures>({
   firstLaunch: [false, { option: true }],
   page: async ({ page, firstLaunch }, use) => {
     if (!firstLaunch) {
-      await page.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
+      await page.addInitScript(() => window.localStorage.setItem('oravane.secure.first_time_open', 'done'));
     }
     // The browser reports every failed reply of the stand-in backend; tests of failures cause them on purpose.
     // A failed load of the app's own files (a missing asset) still fails the test.
@@ -72,7 +72,7 @@ export async function watchedPage(
   context: BrowserContext,
   allowed: RegExp | null,
 ): Promise<{ page: Page; problems: string[] }> {
-  await context.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
+  await context.addInitScript(() => window.localStorage.setItem('oravane.secure.first_time_open', 'done'));
   const page = await context.newPage();
   return { page, problems: collectProblems(page, (message) => !!allowed?.test(message.text())) };
 }

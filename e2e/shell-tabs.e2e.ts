@@ -102,7 +102,7 @@ test.describe('result screen', () => {
     backend: _backend,
   }) => {
     // Not the first launch, so the language picker stays closed.
-    await page.addInitScript(() => window.sessionStorage.setItem('oravane.secure.first_time_open', 'done'));
+    await page.addInitScript(() => window.localStorage.setItem('oravane.secure.first_time_open', 'done'));
     await page.goto('/status');
     const screen = page.locator('app-success');
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText(['Registration Successfully', 'Successfully!']);

@@ -4,7 +4,7 @@ import { expect, startSignedIn, test } from './fixtures.ts';
 test.describe('first launch', () => {
   test.use({ firstLaunch: true });
 
-  test('offers the language picker and keeps the choice', async ({ page, backend: _backend }) => {
+  test('offers the language picker and keeps the choice, in a new tab too', async ({ page, backend: _backend }) => {
     await page.goto('/');
     const picker = page.locator('ion-modal.select-language');
     await expect(picker.getByRole('heading', { name: 'Select Language' })).toBeVisible();
@@ -16,6 +16,13 @@ test.describe('first launch', () => {
     await page.reload();
     await expect(page.locator('ion-modal.select-language')).toBeHidden();
     await expect(page.getByText('Mot de passe oublié ?')).toBeVisible();
+
+    // A new tab shares the stored choices (but not the session secrets): no picker again.
+    const tab = await page.context().newPage();
+    await tab.goto('/');
+    await expect(tab.getByText('Mot de passe oublié ?')).toBeVisible();
+    await expect(tab.locator('ion-modal.select-language')).toBeHidden();
+    await tab.close();
   });
 });
 

@@ -45,6 +45,7 @@ describe('BrowserSecureStorage', () => {
 
   it('lists, removes and clears only its own keys', async () => {
     sessionStorage.setItem('other', 'kept');
+    localStorage.setItem('other', 'kept');
     await secure.set('accessToken', 'a');
     await secure.set('first_time_open', 'done');
 
@@ -57,6 +58,32 @@ describe('BrowserSecureStorage', () => {
     await secure.clear();
     expect(await secure.keys()).toEqual([]);
     expect(sessionStorage.getItem('other')).toBe('kept');
+    expect(localStorage.getItem('other')).toBe('kept');
+  });
+
+  it('keeps the markers that hold no secret for every tab, and the secrets for this tab only', async () => {
+    await secure.set('first_time_open', 'done');
+    await secure.set('first_time_login_download', 'done');
+    await secure.set('refreshToken', 'secret-refresh');
+
+    // A new tab of the same origin: its own session area, the shared local one.
+    const newTab = new BrowserSecureStorage(new MemoryStorage(), localStorage);
+    expect(await newTab.get('first_time_open')).toBe('done');
+    expect(await newTab.get('first_time_login_download')).toBe('done');
+    expect(await newTab.get('refreshToken')).toBeNull();
+    expect(Object.keys(localStorage).sort()).toEqual([
+      `${BrowserSecureStorage.PREFIX}first_time_login_download`,
+      `${BrowserSecureStorage.PREFIX}first_time_open`,
+    ]);
+  });
+
+  it('does not take a secret planted under a marker name in the other area', async () => {
+    localStorage.setItem(`${BrowserSecureStorage.PREFIX}accessToken`, 'planted');
+    sessionStorage.setItem(`${BrowserSecureStorage.PREFIX}first_time_open`, 'stale');
+
+    expect(await secure.get('accessToken')).toBeNull();
+    expect(await secure.get('first_time_open')).toBeNull();
+    expect(await secure.keys()).toEqual([]);
   });
 
   it('does not read an unprefixed entry of the same name', async () => {
@@ -65,3 +92,26 @@ describe('BrowserSecureStorage', () => {
     expect(await secure.get('accessToken')).toBeNull();
   });
 });
+
+/** A Web Storage area of its own, as a new browser tab has. */
+class MemoryStorage implements Storage {
+  private readonly entries = new Map<string, string>();
+  get length(): number {
+    return this.entries.size;
+  }
+  clear(): void {
+    this.entries.clear();
+  }
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.entries.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.entries.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.entries.set(key, String(value));
+  }
+}

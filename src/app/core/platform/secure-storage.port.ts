@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { STORAGE_KEY } from '../constants';
 import { PlatformInfo } from './platform-info';
 import { prefixedKeys } from './web-storage-keys';
 
@@ -46,39 +47,55 @@ export class NativeSecureStorage extends SecureStoragePort {
 }
 
 /**
+ * Secure entries that hold no secret (markers of what the app has already shown). In the browser they are kept like
+ * the other stored settings, for every tab of the origin, so that a new tab does not start as a first visit.
+ */
+export const KEPT_SECURE_KEYS: readonly string[] = [STORAGE_KEY.FIRST_TIME_OPEN, STORAGE_KEY.FIRST_TIME_LOGIN_DOWNLOAD];
+
+/**
  * Web build. A browser has no keychain, so secrets in the web build live only for the browser
  * tab's session: they are kept in window.sessionStorage (per tab, gone when the tab closes) under
  * a prefix, and never in localStorage, which outlives the tab and is shared by every tab of the
  * origin. (The secure-storage plugin's own web fallback writes to localStorage; it is never used.)
+ * Only the entries of `KEPT_SECURE_KEYS`, which hold no secret, go to localStorage.
  */
 export class BrowserSecureStorage extends SecureStoragePort {
   static readonly PREFIX = 'oravane.secure.';
 
-  constructor(private readonly storage: Storage = window.sessionStorage) {
+  constructor(
+    private readonly storage: Storage = window.sessionStorage,
+    private readonly kept: Storage = window.localStorage,
+  ) {
     super();
   }
 
   async get(key: string): Promise<string | null> {
-    return this.storage.getItem(BrowserSecureStorage.PREFIX + key);
+    return this.areaOf(key).getItem(BrowserSecureStorage.PREFIX + key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.storage.setItem(BrowserSecureStorage.PREFIX + key, value);
+    this.areaOf(key).setItem(BrowserSecureStorage.PREFIX + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(BrowserSecureStorage.PREFIX + key);
+    this.areaOf(key).removeItem(BrowserSecureStorage.PREFIX + key);
   }
 
   async keys(): Promise<string[]> {
-    return prefixedKeys(this.storage, BrowserSecureStorage.PREFIX).map((key) =>
-      key.slice(BrowserSecureStorage.PREFIX.length),
-    );
+    const session = this.ownKeys(this.storage).filter((key) => !KEPT_SECURE_KEYS.includes(key));
+    const kept = this.ownKeys(this.kept).filter((key) => KEPT_SECURE_KEYS.includes(key));
+    return [...session, ...kept];
   }
 
   async clear(): Promise<void> {
-    for (const storedKey of prefixedKeys(this.storage, BrowserSecureStorage.PREFIX)) {
-      this.storage.removeItem(storedKey);
-    }
+    for (const key of await this.keys()) await this.remove(key);
+  }
+
+  private areaOf(key: string): Storage {
+    return KEPT_SECURE_KEYS.includes(key) ? this.kept : this.storage;
+  }
+
+  private ownKeys(area: Storage): string[] {
+    return prefixedKeys(area, BrowserSecureStorage.PREFIX).map((key) => key.slice(BrowserSecureStorage.PREFIX.length));
   }
 }

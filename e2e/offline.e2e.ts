@@ -1,0 +1,110 @@
+// The web build once loaded: its offline copy (service worker), and screens whose code fails to load.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, watchedPage } from './fixtures.ts';
+
+const NO_INTERNET_PICTURE = '/assets/icons/no-internet.svg';
+
+/** The built file that holds a screen's code, found by its element name. */
+function chunkOf(selector: string): string {
+  const folder = 'dist/local';
+  const file = readdirSync(folder).find(
+    (name) =>
+      name.endsWith('.js') && new RegExp(`[\`"']${selector}[\`"']`).test(readFileSync(join(folder, name), 'utf8')),
+  );
+  if (!file) throw new Error(`no chunk defines ${selector}`);
+  return file;
+}
+
+const pictureShown = (page: import('@playwright/test').Page) =>
+  page
+    .locator('app-no-internet img.status__icon, .status__icon')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test.describe('offline once loaded', () => {
+  // The suite blocks service workers; these tests are about the one the app registers.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a fresh profile stores the app, then shows the no-internet screen with its picture offline', async ({
+    page,
+    context,
+    backend: _backend,
+  }) => {
+    const started = Date.now();
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' }).first()).toBeVisible();
+    const firstScreenMs = Date.now() - started;
+
+    // The worker registers after the first screen, and stores every file of the app and its pictures.
+    await expect
+      .poll(() => page.evaluate(async (picture) => !!(await caches.match(picture)), NO_INTERNET_PICTURE), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    const stored = await page.evaluate(async () => {
+      let files = 0;
+      let bytes = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          files++;
+          bytes += (await (await cache.match(request))!.arrayBuffer()).byteLength;
+        }
+      }
+      return { files, bytes };
+    });
+    const storedMs = Date.now() - started;
+
+    // Going offline in the running app.
+    await context.setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page).toHaveURL(/\/no-internet$/);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect.poll(() => pictureShown(page)).toBe(true);
+
+    // Opening the app again without a connection: every file comes from the stored copy.
+    const reopened = Date.now();
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/no-internet$/);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect.poll(() => pictureShown(page)).toBe(true);
+    const offlineStartMs = Date.now() - reopened;
+
+    await context.setOffline(false);
+    console.log(
+      `offline walk: first screen ${firstScreenMs} ms, app stored after ${storedMs} ms ` +
+        `(${stored.files} files, ${Math.round(stored.bytes / 1024)} KiB), offline start to no-internet ${offlineStartMs} ms`,
+    );
+  });
+});
+
+test.describe('a screen whose code fails to load', () => {
+  // The browser reports the failed fetch of the file on purpose; nothing else may be reported.
+  const FAILED_FETCH = /Failed to load resource: net::ERR_CONNECTION_RESET/;
+
+  test('is fetched once more after a network blip', async ({ context, backend: _backend }) => {
+    const { page, problems } = await watchedPage(context, FAILED_FETCH);
+    const chunk = chunkOf('app-forgot-password');
+    let requests = 0;
+    await page.route(`**/${chunk}`, (route) => (requests++ < 1 ? route.abort('connectionreset') : route.continue()));
+    await page.goto('/forgot-password');
+
+    await expect(page.locator('#country-code-forgot-password')).toContainText('+65');
+    expect(requests).toBe(2);
+    expect(problems).toEqual([]);
+  });
+
+  test('shows the error screen when it keeps failing', async ({ context, backend: _backend }) => {
+    const { page, problems } = await watchedPage(context, FAILED_FETCH);
+    const chunk = chunkOf('app-forgot-password');
+    await page.route(`**/${chunk}`, (route) => route.abort('connectionreset'));
+    await page.goto('/forgot-password');
+
+    await expect(page).toHaveURL(/\/error-site$/);
+    await expect(page.getByText("We'll be back soon")).toBeVisible();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(problems).toEqual([]);
+  });
+});
