@@ -83,14 +83,11 @@ describe('LanguageService', () => {
       expect(translate.instant('SETTING_SCREEN.ABOUT_US')).toBe('About Us');
     });
 
-    it('registers all three tables before the stored language has been read', async () => {
-      preferences.stored = new Promise(() => undefined);
-      void create().handleInitLanguage();
+    it('fetches no other language than English', async () => {
+      await start(create());
 
-      await vi.waitFor(() => {
-        expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'vi')).toBe('Về chúng tôi');
-        expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'fr')).toBe('À propos');
-      });
+      expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'vi')).not.toBe('Về chúng tôi');
+      expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'fr')).not.toBe('À propos');
     });
   });
 
@@ -104,8 +101,10 @@ describe('LanguageService', () => {
       expect(translate.getFallbackLang()).toBe('fr');
       expect(translate.getCurrentLang()).toBe('fr');
       expect(global.language).toBe('fr');
-      expect(service.getLanguage()).toBe(LANGUAGE_TEXTS.fr);
+      expect(service.getLanguage()).toEqual(LANGUAGE_TEXTS.fr);
       expect(translate.instant('TNC.CONTINUE')).toBe('Continuer');
+      // Only the stored language was fetched with English.
+      expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'vi')).not.toBe('Về chúng tôi');
     });
 
     it('shows the key itself for a key that only the English table holds', async () => {
@@ -123,7 +122,7 @@ describe('LanguageService', () => {
 
     service.changeLanguage('fr');
 
-    expect(translate.instant('TNC.CONTINUE')).toBe('Continuer');
+    await vi.waitFor(() => expect(translate.instant('TNC.CONTINUE')).toBe('Continuer'));
     expect(translate.instant('PROBE.ENGLISH_ONLY')).toBe('English only');
   });
 
@@ -136,11 +135,44 @@ describe('LanguageService', () => {
 
       service.changeLanguage('fr');
 
-      expect(translate.instant('BTN.BACK_TO_HOME')).toBe("Retour à l'accueil");
       expect(global.language).toBe('fr');
-      expect(service.getSelectedLanguageObj()).toBe(LANGUAGE_TEXTS.fr);
-      expect(service.getLanguage()).toBe(LANGUAGE_TEXTS.fr);
-      expect(codes).toEqual(['en', 'fr']);
+      // Announced once the French texts are there, so that a listener builds its texts in French.
+      expect(codes).toEqual(['en']);
+      await vi.waitFor(() => expect(codes).toEqual(['en', 'fr']));
+      expect(service.getLanguage().BUTTON.CANCEL).toBe(LANGUAGE_TEXTS.fr.BUTTON.CANCEL);
+      expect(translate.instant('BTN.BACK_TO_HOME')).toBe("Retour à l'accueil");
+      expect(service.getSelectedLanguageObj()).toEqual(LANGUAGE_TEXTS.fr);
+      expect(service.getLanguage()).toBe(service.getSelectedLanguageObj());
+    });
+
+    it('fills a text object taken while its language is on its way once it arrives', async () => {
+      const service = create();
+      await start(service);
+
+      service.changeLanguage('vi');
+      const texts = service.getSelectedLanguageObj();
+      expect(texts.BUTTON.CANCEL).toBe(LANGUAGE_TEXTS.en.BUTTON.CANCEL);
+
+      await vi.waitFor(() => expect(texts.BUTTON.CANCEL).toBe(LANGUAGE_TEXTS.vi.BUTTON.CANCEL));
+      expect(texts).toEqual(LANGUAGE_TEXTS.vi);
+      expect(service.getLanguage('vi')).toBe(texts);
+    });
+
+    it('announces only the last of two quick switches when the first language is still on its way', async () => {
+      const service = create();
+      await start(service);
+      const codes: string[] = [];
+      service.languagesCoreSubject$.subscribe((code) => codes.push(code));
+
+      service.changeLanguage('vi');
+      service.changeLanguage('en');
+      await vi.waitFor(() =>
+        expect(translate.instant('SETTING_SCREEN.ABOUT_US', undefined, 'vi')).toBe('Về chúng tôi'),
+      );
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(codes).toEqual(['en', 'en']);
+      expect(global.language).toBe('en');
     });
 
     it('announces the code again when the language does not change', async () => {
@@ -202,23 +234,29 @@ describe('LanguageService', () => {
       ['vi', LANGUAGE_TEXTS.vi],
       ['fr', LANGUAGE_TEXTS.fr],
       ['en', LANGUAGE_TEXTS.en],
-    ] as const)('gives the %s object and keeps it as the selected one', (code, texts) => {
+    ] as const)('gives the %s object and keeps it as the selected one', async (code, texts) => {
       const service = create();
-      expect(service.getLanguage(code)).toBe(texts);
-      expect(service.getSelectedLanguageObj()).toBe(texts);
+      const given = service.getLanguage(code);
+      expect(service.getSelectedLanguageObj()).toBe(given);
+      await vi.waitFor(() => expect(given).toEqual(texts));
     });
 
-    it('follows the app-wide code when given none or an empty one', () => {
+    it('follows the app-wide code when given none or an empty one', async () => {
       const service = create();
       global.language = 'vi';
-      expect(service.getLanguage()).toBe(LANGUAGE_TEXTS.vi);
+      const vietnamese = service.getLanguage();
       global.language = 'fr';
-      expect(service.getLanguage('')).toBe(LANGUAGE_TEXTS.fr);
+      const french = service.getLanguage('');
+      await vi.waitFor(() => {
+        expect(vietnamese).toEqual(LANGUAGE_TEXTS.vi);
+        expect(french).toEqual(LANGUAGE_TEXTS.fr);
+      });
     });
 
-    it('starts with the object of the app-wide code at creation', () => {
+    it('starts with the object of the app-wide code at creation', async () => {
       global.language = 'fr';
-      expect(create().getSelectedLanguageObj()).toBe(LANGUAGE_TEXTS.fr);
+      const service = create();
+      await vi.waitFor(() => expect(service.getSelectedLanguageObj()).toEqual(LANGUAGE_TEXTS.fr));
     });
   });
 
@@ -264,9 +302,11 @@ describe('LanguageService', () => {
       expect([text('pipe'), text('ready'), text('attribute')]).toEqual(['About Us', 'Today', 'All']);
 
       service.changeLanguage('fr');
-      await fixture.whenStable();
 
-      expect([text('pipe'), text('ready'), text('attribute')]).toEqual(['À propos', 'Today', 'Tout']);
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect([text('pipe'), text('ready'), text('attribute')]).toEqual(['À propos', 'Today', 'Tout']);
+      });
     });
   });
 });

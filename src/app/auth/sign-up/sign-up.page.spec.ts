@@ -280,8 +280,11 @@ describe('SignUpPage', () => {
     it('redraws the age text in a new language with the same minimum', async () => {
       const { text, settle } = await setup({ ageRule: '{"min":18,"show":true}' });
       TestBed.inject(LanguageService).changeLanguage('fr');
-      await settle();
-      expect(text('age-check')).toBe(FR_TEXTS.REGISTER.MINIMUM_AGE_RULE(18));
+      // The French texts are fetched on their first use.
+      await vi.waitFor(async () => {
+        await settle();
+        expect(text('age-check')).toBe(FR_TEXTS.REGISTER.MINIMUM_AGE_RULE(18));
+      });
     });
 
     it('carries the required confirmation into the form of another option', async () => {
