@@ -2,24 +2,28 @@
 // Accept-Encoding allows; see compress-build.ts) or the file itself, with a single-page fallback to index.html.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { extname, resolve } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 
-/** Names the build gives a content hash ("main-AB12cd34.js", "media/logo-AB12cd34.svg"): they never change. */
-const HASHED = /-[A-Za-z0-9_]{8}\.[a-z0-9]+$/;
+/**
+ * Files the build names by their content ("main-WFURZ6Y4.js", "chunk-CX-8m_eD.js", "media/logo-AB12cd34.svg"):
+ * they never change. Files copied as they are (assets/, the service worker's files) can change under their name.
+ */
+const HASHED = /^(?:[\w.]+-[\w-]{8}\.(?:js|css)|media\/.+-[\w-]{8}\.\w+)$/;
 
-/** The cache rule of a served file (its path without the .br/.gz suffix of the compressed copy). */
+/** The cache rule of a served file: its path in the build, without the .br/.gz suffix of a compressed copy. */
 export function cacheControl(path: string): string {
   return HASHED.test(path.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export async function serveStatic(folder: string, port: number, host = '127.0.0.1') {
   const server = Fastify({ logger: false });
+  const root = resolve(folder);
   await server.register(fastifyStatic, {
-    root: resolve(folder),
+    root,
     preCompressed: true,
     cacheControl: false,
     // The hook gets Fastify's reply: header(), not the raw response's setHeader (that breaks every request).
-    setHeaders: (reply, path) => reply.header('cache-control', cacheControl(path)),
+    setHeaders: (reply, path) => reply.header('cache-control', cacheControl(relative(root, path).split(sep).join('/'))),
   });
   // Paths of the app's screens open the app shell; a missing file (a path with an extension) stays a 404.
   server.setNotFoundHandler((request, reply) => {
