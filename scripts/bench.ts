@@ -4,6 +4,7 @@
 // writes them to bench-results/ and compares them with the run before. A benchmark, not a test: CI does not run it.
 //
 //   npm run bench [-- --runs 5] [-- --no-build] [-- --label name]
+//   npm run bench -- --no-build --folder OTHER/dist/local --server OTHER/scripts/serve-static.ts   (another build)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +21,8 @@ const option = (name: string) => {
 };
 const runs = Number(option('runs') ?? 5);
 const label = option('label') ?? 'bench';
-const folder = 'dist/local';
+const folder = option('folder') ?? 'dist/local';
+const server = option('server') ?? 'scripts/serve-static.ts';
 const appPort = process.env['APP_PORT'] ?? '4300';
 const backendPort = process.env['BACKEND_PORT'] ?? '3100';
 const app = `http://127.0.0.1:${appPort}`;
@@ -191,7 +193,7 @@ if (!argv.includes('--no-build')) {
 const node = process.execPath;
 const servers = [
   startService(node, ['backend/main.ts'], { APP_ORIGIN: app, BACKEND_PORT: backendPort }),
-  startService(node, ['scripts/serve-static.ts', folder], { APP_PORT: appPort }),
+  startService(node, [server, folder], { APP_PORT: appPort }),
 ];
 let browser: Browser | undefined;
 try {
