@@ -1,14 +1,9 @@
 import type { RegisteredLanguage } from './registered-language';
 import { EN_TEXTS } from './texts/en.texts';
-import type { LanguageTexts } from './texts/language-texts';
+import type { LanguageBundle } from './language-bundle.model';
 import { EN_TRANSLATION } from './translations/en';
-import type { TranslationTable } from './translations/translation-table';
 
-/** Everything the app shows in one language: the translation table and the in-code texts. */
-export interface LanguageBundle {
-  readonly table: TranslationTable;
-  readonly texts: LanguageTexts;
-}
+export type { LanguageBundle } from './language-bundle.model';
 
 /** English, the fallback of every other language, ships with the first screen. */
 export const EN_BUNDLE: LanguageBundle = { table: EN_TRANSLATION, texts: EN_TEXTS };
