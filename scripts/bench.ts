@@ -35,6 +35,8 @@ interface Figures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** LCP as it happened on this machine, without the simulated phone (Lighthouse's "observed" figure). */
+  observedLcpMs: number;
   transferKiB: number;
   scriptKiB: number;
   requests: number;
@@ -139,6 +141,8 @@ async function measure(page: Page, path: string): Promise<Figures> {
     writeFileSync(`bench-results/last${path.replace(/\//g, '_')}.lhr.json`, JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${path}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const metrics = (lhr.audits['metrics']?.details as { items?: Record<string, number>[] })?.items?.[0] ?? {};
+  const observed = (name: string) => metrics[name] ?? NaN;
   const items = (lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] })?.items ?? [];
   const scripts = items.filter((item) => item['resourceType'] === 'Script');
   const bytes = (list: Record<string, unknown>[]) => list.reduce((sum, item) => sum + Number(item['transferSize']), 0);
@@ -148,6 +152,7 @@ async function measure(page: Page, path: string): Promise<Figures> {
     lcpMs: Math.round(audit('largest-contentful-paint')),
     tbtMs: Math.round(audit('total-blocking-time')),
     cls: Math.round(audit('cumulative-layout-shift') * 1000) / 1000,
+    observedLcpMs: Math.round(observed('observedLargestContentfulPaint')),
     transferKiB: kib(audit('total-byte-weight')),
     scriptKiB: kib(bytes(scripts)),
     requests: items.length,

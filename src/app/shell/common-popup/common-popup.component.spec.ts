@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { filter, firstValueFrom } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import { LanguageService } from '../../i18n/language.service';
 import { provideAppTranslations } from '../../i18n/provide-translations';
@@ -47,9 +46,10 @@ async function setup(options: Partial<HostComponent>, language = 'en') {
       { provide: NavController, useValue: navCtrl },
     ],
   });
-  TestBed.inject(LanguageService).changeLanguage(language);
-  // The other tables load on demand: a busy machine would otherwise tap before the French labels are there.
-  await firstValueFrom(TestBed.inject(TranslateService).use(language));
+  const languages = TestBed.inject(LanguageService);
+  languages.changeLanguage(language);
+  // Announced once the language's texts have arrived.
+  await firstValueFrom(languages.languagesCoreSubject$.pipe(filter((code) => code === language)));
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, options);
   await fixture.whenStable();
