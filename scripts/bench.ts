@@ -5,6 +5,7 @@
 //
 //   npm run bench [-- --runs 5] [-- --no-build] [-- --label name]
 //   npm run bench -- --no-build --folder OTHER/dist/local --server OTHER/scripts/serve-static.ts   (another build)
+// BENCH_KEEP_REPORT=1 also keeps the last Lighthouse report of each screen in bench-results/.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
