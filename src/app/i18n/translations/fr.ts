@@ -26,6 +26,7 @@ export const FR_TRANSLATION: TranslationTable = {
     LOGIN_BY_PHONE: 'Se connecter par numéro de téléphone',
     LOGIN_FAILED_TITLE: 'Échec de la connexion',
     LOGIN_FAILED_DESC: 'Attention : votre compte sera suspendu après {{count}} nouvelles tentatives échouées.',
+    LOGIN_FAILED_DESC_NO_COUNT: 'Attention : votre compte sera suspendu après de nouvelles tentatives échouées.',
   },
   HOME_SCREEN: {
     PROMOTIONS: 'Des offres à adorer',
