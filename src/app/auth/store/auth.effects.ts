@@ -19,7 +19,7 @@ import {
   saveDataUserProfileSuccess,
 } from './auth.actions';
 import { LoadingButtonRef } from './login-data';
-import { loginRemainCount } from '../../state/login-remain-count';
+import { loginRemainCount } from '../../core/state/login-remain-count';
 
 /** Shown when a failed login carries no message of the server. */
 const LOGIN_FALLBACK_MESSAGE = 'Something went wrong! Please try again later!';
