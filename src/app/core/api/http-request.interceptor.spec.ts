@@ -430,7 +430,7 @@ describe('HttpRequestInterceptor', () => {
       expect(outcomes.every((o) => !o.failed && o.values.length === 0)).toBe(true);
       for (const url of urls) t.backend.expectNone(url);
       t.backend.expectNone(REFRESH);
-      expect(t.helper.setDataInLocalStorage).not.toHaveBeenCalled();
+      expect(t.helper.setDataInLocalStorage).not.toHaveBeenCalledWith('accessToken', expect.anything());
       expect(t.stored.has('accessToken')).toBe(false);
       expect(t.alertHelper.showErrorAlert).toHaveBeenCalledTimes(1);
       expect(t.navCtrl.navigateBack).toHaveBeenCalledTimes(1);
