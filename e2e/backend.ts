@@ -101,3 +101,20 @@ export class Backend {
     return response;
   }
 }
+
+/** A payment order made through the control API: what a chat message or a push carries to the app. */
+export interface PaymentRequestRecord {
+  token: string;
+  bankCardId: string;
+  expireAt: string;
+}
+
+/** Makes a payment order of the demo account (`outcome`: approve, decline by the card issuer, refuse with a failure). */
+export async function createPaymentRequest(
+  request: APIRequestContext,
+  options: { amount?: number; currency?: string; expiresInSeconds?: number; outcome?: string } = {},
+): Promise<PaymentRequestRecord> {
+  const reply = await request.post(`${BACKEND_URL}/__control/payment/request`, { data: options });
+  if (!reply.ok()) throw new Error(`payment request failed with ${reply.status()}`);
+  return (await reply.json()).data;
+}

@@ -15,6 +15,7 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./wallet.ts'),
   () => import('./digital-assets.ts'),
   () => import('./transactions.ts'),
+  () => import('./payments.ts'),
   () => import('./user.ts'),
   () => import('./support.ts'),
   () => import('./nation.ts'),

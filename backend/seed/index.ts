@@ -1,6 +1,7 @@
 import { AUTH_SEED, type AuthData } from './auth.ts';
 import { DEMO_ACCOUNT, type Account } from './demo-account.ts';
 import { INACTIVE_TASTREL_ACCOUNT, REGISTER_SEED, type RegisterAreaData } from './register.ts';
+import { PAYMENTS_SEED, type PaymentsAreaData } from './payments.ts';
 import { RECOVERY_SEED, type RecoveryData } from './recovery.ts';
 import { SYSTEM_CONFIG } from './system-config.ts';
 import { WALLET_AREA_SEED, type WalletAreaData } from './wallet-area.ts';
@@ -16,6 +17,7 @@ export interface SeedData {
   recovery: RecoveryData;
   register: RegisterAreaData;
   wallet: WalletAreaData;
+  payments: PaymentsAreaData;
 }
 
 function deepFreeze<T>(value: T): T {
@@ -34,4 +36,5 @@ export const SEED: SeedData = deepFreeze({
   recovery: RECOVERY_SEED,
   register: REGISTER_SEED,
   wallet: WALLET_AREA_SEED,
+  payments: PAYMENTS_SEED,
 });

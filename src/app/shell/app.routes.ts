@@ -18,7 +18,12 @@ export const APP_ROUTES: Routes = [
       { path: '', redirectTo: 'login', pathMatch: 'full' },
       { path: 'home', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'scan-qr-code', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'card-management', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'card-management',
+        loadChildren: () =>
+          import('../wallet/card-management/card-management-page.module').then((m) => m.CardManagementPageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'settings', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'tabs',
@@ -56,7 +61,12 @@ export const APP_ROUTES: Routes = [
       { path: 'privacy-policy', loadChildren: placeholder },
       { path: 'term-of-service', loadChildren: placeholder },
       { path: 'digital-assets', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'payment-request', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'payment-request',
+        loadChildren: () =>
+          import('../wallet/payment-request/payment-request-page.module').then((m) => m.PaymentRequestPageModule),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'login-otp',
         loadChildren: () => import('../auth/login-otp/login-otp-page.module').then((m) => m.LoginOtpPageModule),
@@ -102,7 +112,11 @@ export const APP_ROUTES: Routes = [
       { path: 'redeem-coupon', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'coupon-tnc', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'certificates', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'my-code', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'my-code',
+        loadChildren: () => import('../wallet/my-code/my-code-page.module').then((m) => m.MyCodePageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'all-catalogue', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'all-tickets', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'vouchers', loadChildren: placeholder, canActivate: [AuthGuard] },
