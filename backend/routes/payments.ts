@@ -63,7 +63,9 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
   app.get('/api/bank-card/get-all', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    return success(cardsOf(area(), user.account.accountId));
+    const cards = cardsOf(area(), user.account.accountId);
+    // The default card first; the others in the order they were added.
+    return success([...cards.filter((card) => card.isDefault), ...cards.filter((card) => !card.isDefault)]);
   });
 
   app.get<{ Params: { cardId: string } }>('/api/bank-card/get/:cardId', async (request, reply) => {
