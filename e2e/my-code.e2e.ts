@@ -14,7 +14,6 @@ test.describe('my code', () => {
     await page.getByTestId('copy-membership-id').click();
     await expect(page.getByText('Copy Successfully')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await id.innerText());
-
   });
 
   test('a failed code request shows the server message and no pictures', async ({ page, backend }) => {

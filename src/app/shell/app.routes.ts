@@ -47,9 +47,17 @@ export const APP_ROUTES: Routes = [
       },
       { path: 'status', loadChildren: () => import('./result/success-page.module').then((m) => m.SuccessPageModule) },
       { path: 'edit-profile', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'memberships', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'memberships',
+        loadChildren: () => import('../wallet/memberships/memberships-page.module').then((m) => m.MembershipsPageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'notification', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'history', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'history',
+        loadChildren: () => import('../wallet/history/history-page.module').then((m) => m.HistoryPageModule),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'success-payment-gateway',
         loadChildren: () =>

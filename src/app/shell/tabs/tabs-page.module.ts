@@ -3,11 +3,12 @@ import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { TabsPage } from './tabs.page';
 
-// The home, profile, scanner, history and wallet screens are not part of this build yet.
+// The home, profile, scanner and wallet screens are not part of this build yet.
 const placeholder = () => import('../placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
+const history = () => import('../../wallet/history/history-page.module').then((m) => m.HistoryPageModule);
 
 /** A tab: its path, whose one child opens the screen module when first needed, for a signed-in user only. */
-function tab(path: string, loadChildren: typeof placeholder) {
+function tab(path: string, loadChildren: typeof placeholder | typeof history) {
   return { path, children: [{ path: '', loadChildren, canActivate: [AuthGuard] }] };
 }
 
@@ -19,7 +20,7 @@ export const TABS_ROUTES: Routes = [
       tab('home', placeholder),
       tab('profile', placeholder),
       tab('scan-qr-code', placeholder),
-      tab('history', placeholder),
+      tab('history', history),
       tab('my-wallet', placeholder),
     ],
   },

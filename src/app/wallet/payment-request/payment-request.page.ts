@@ -130,34 +130,32 @@ export class PaymentRequestPage implements OnInit, OnDestroy {
     this.global.isPaymentRequest = true;
     const order = this.paymentDetail();
     this.subscriptions.push(
-      this.paymentService
-        .paymentPreAuth({ bankCardId: request.bankCardId, token: request.token, confirm })
-        .subscribe({
-          next: (result) => {
-            this.endAnswer(button, true);
-            if (!confirm) {
-              void this.alertHelper.toastNotification(this.texts.ALERT.PAYMENT_REJECT, 'danger');
-            } else if (result?.transactionStatus === 'failed') {
-              void this.alertHelper.toastNotification(this.texts.ALERT.PAYMENT_REJECT_BY_CARD, 'danger');
-            } else {
-              void this.alertHelper.toastNotification(this.texts.ALERT.PAYMENT_APPROVE, 'success');
-              void this.digitalAssetService.storeAvailableTicket();
-              this.analytics.logEvent(ANALYTICS_EVENT.AD_IMPRESSION, {
-                value: order?.name ?? '',
-                currency: AD_IMPRESSION_CURRENCY,
-              });
-            }
-            this.goHome();
-          },
-          error: (error: unknown) => {
-            const message = errorBody(error).message;
-            if (!confirm) this.analytics.logEvent(ANALYTICS_EVENT.PAYMENT_DENY_ERROR, message ?? '');
-            this.endAnswer(button, false);
-            // The request may still be answered: the buttons are usable again.
-            this.isPayment.set(false);
-            void this.alertHelper.showErrorAlert(message);
-          },
-        }),
+      this.paymentService.paymentPreAuth({ bankCardId: request.bankCardId, token: request.token, confirm }).subscribe({
+        next: (result) => {
+          this.endAnswer(button, true);
+          if (!confirm) {
+            void this.alertHelper.toastNotification(this.texts.ALERT.PAYMENT_REJECT, 'danger');
+          } else if (result?.transactionStatus === 'failed') {
+            void this.alertHelper.toastNotification(this.texts.ALERT.PAYMENT_REJECT_BY_CARD, 'danger');
+          } else {
+            void this.alertHelper.toastNotification(this.texts.ALERT.PAYMENT_APPROVE, 'success');
+            void this.digitalAssetService.storeAvailableTicket();
+            this.analytics.logEvent(ANALYTICS_EVENT.AD_IMPRESSION, {
+              value: order?.name ?? '',
+              currency: AD_IMPRESSION_CURRENCY,
+            });
+          }
+          this.goHome();
+        },
+        error: (error: unknown) => {
+          const message = errorBody(error).message;
+          if (!confirm) this.analytics.logEvent(ANALYTICS_EVENT.PAYMENT_DENY_ERROR, message ?? '');
+          this.endAnswer(button, false);
+          // The request may still be answered: the buttons are usable again.
+          this.isPayment.set(false);
+          void this.alertHelper.showErrorAlert(message);
+        },
+      }),
     );
   }
 
