@@ -49,7 +49,8 @@ export const APP_ROUTES: Routes = [
       { path: 'edit-profile', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'memberships',
-        loadChildren: () => import('../wallet/memberships/memberships-page.module').then((m) => m.MembershipsPageModule),
+        loadChildren: () =>
+          import('../wallet/memberships/memberships-page.module').then((m) => m.MembershipsPageModule),
         canActivate: [AuthGuard],
       },
       { path: 'notification', loadChildren: placeholder, canActivate: [AuthGuard] },

@@ -35,7 +35,7 @@ export class HistoryFilterBarComponent {
   readonly apps = input<readonly AppEntry[]>([]);
   readonly dropdown = input<HistoryDropdown>(null);
 
-  readonly toggle = output<'date' | 'app'>();
+  readonly toggleDropdown = output<'date' | 'app'>();
   readonly chooseDate = output<string>();
   readonly chooseRange = output<void>();
   readonly chooseApp = output<string>();
