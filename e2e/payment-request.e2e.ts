@@ -1,7 +1,7 @@
 // A service asks for a card pre-authorisation: the request reaches the app over the chat channel, raises the
 // app-wide button, and the payment screen confirms or rejects it.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { BACKEND_URL, createPaymentRequest, type Backend } from './backend.ts';
+import { BACKEND_URL, type Backend, type PaymentRequestRecord } from './backend.ts';
 import { device } from './device.ts';
 import { expect, storeSession, test } from './fixtures.ts';
 
@@ -24,7 +24,7 @@ async function startWithChat(page: Page, backend: Backend, request: APIRequestCo
 }
 
 /** Sends the payment request over the chat channel and opens it from the app-wide button. */
-async function openFromChat(page: Page, backend: Backend, request: Awaited<ReturnType<typeof createPaymentRequest>>) {
+async function openFromChat(page: Page, backend: Backend, request: PaymentRequestRecord) {
   await device(backend).chatMessage({ ...request });
   const button = page.getByRole('button', { name: /payment request/i });
   await expect(button).toBeVisible();
@@ -36,7 +36,7 @@ test.describe('payment request', () => {
   test('a request from a chat message is confirmed with the proposed card', async ({ page, backend, request }) => {
     await startWithChat(page, backend, request, '/tabs/home');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const order = await createPaymentRequest(request, { amount: 42.5, currency: 'sgd', expiresInSeconds: 3600 });
+    const order = await backend.createPaymentRequest({ amount: 42.5, currency: 'sgd', expiresInSeconds: 3600 });
 
     await openFromChat(page, backend, order);
     await expect(page.getByTestId('payment-total')).toHaveText('S$ 42.50');
@@ -55,7 +55,7 @@ test.describe('payment request', () => {
   test('another request is rejected', async ({ page, backend, request }) => {
     await startWithChat(page, backend, request, '/tabs/home');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const order = await createPaymentRequest(request);
+    const order = await backend.createPaymentRequest();
 
     await openFromChat(page, backend, order);
     await page.getByRole('button', { name: 'Reject' }).click();
@@ -72,7 +72,7 @@ test.describe('payment request', () => {
   }) => {
     await startWithChat(page, backend, request, '/tabs/home');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const order = await createPaymentRequest(request, { outcome: 'refuse' });
+    const order = await backend.createPaymentRequest({ outcome: 'refuse' });
 
     await openFromChat(page, backend, order);
     const confirm = page.getByRole('button', { name: 'Confirm' });
@@ -92,7 +92,7 @@ test.describe('payment request', () => {
   test('a request whose time has run out says so and leads home', async ({ page, backend, request }) => {
     await startWithChat(page, backend, request, '/tabs/home');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const order = await createPaymentRequest(request, { expiresInSeconds: 3 });
+    const order = await backend.createPaymentRequest({ expiresInSeconds: 3 });
 
     await openFromChat(page, backend, order);
     const alert = page.getByRole('alertdialog');
