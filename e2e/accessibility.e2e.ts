@@ -109,6 +109,8 @@ const SCREENS: Screen[] = [
       const order = await backend.createPaymentRequest({ expiresInSeconds: 3600 });
       await device(backend).pushTap({ type: 'Request Payment', ...order });
       await expect(page.getByTestId('payment-card')).toContainText('4242');
+      // The first tick comes a second after the order: by then the screen has slid in.
+      await expect(page.getByTestId('payment-countdown')).not.toHaveText('00:00:00');
     },
   },
   {

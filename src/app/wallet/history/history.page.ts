@@ -14,14 +14,7 @@ const TAB_LABEL_KEYS = ['TRANSACTION_SCREEN.TRANSACTIONS', 'TRANSACTION_SCREEN.L
   imports: [HeaderComponent, TabsComponent, TranslatePipe],
   template: `
     <header [title]="'TRANSACTION_SCREEN.TRANSACTIONS' | translate" [bell]="true"></header>
-    <app-tabs class="history-tabs" [tabs]="tabs()" />
-  `,
-  styles: `
-    .history-tabs {
-      display: block;
-      position: relative;
-      flex: 1;
-    }
+    <app-tabs [tabs]="tabs()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
