@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { addOutline, ellipsisHorizontal, shieldCheckmarkOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
+import { OverlayControllers } from '../../core/alerts/overlay-controllers';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
@@ -43,7 +43,7 @@ export class CardManagementPage implements OnInit, OnDestroy {
   private readonly browser = inject(BrowserPort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly alertHelper = inject(AlertHelper);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly helper = inject(HelperService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly logger = inject(LoggerService);
@@ -132,7 +132,8 @@ export class CardManagementPage implements OnInit, OnDestroy {
 
   async handleRemove(card: BankCard): Promise<void> {
     const texts = this.languageService.getLanguage();
-    const alert = await this.alertCtrl.create({
+    const alertCtrl = await this.overlays.alert();
+    const alert = await alertCtrl.create({
       message: texts.ALERT.REMOVE_CARD,
       buttons: [
         { text: texts.BUTTON.CANCEL, role: 'cancel' },
