@@ -134,7 +134,12 @@ export const APP_ROUTES: Routes = [
       { path: 'nation', loadChildren: placeholder },
       { path: 'zelan-showcase', loadChildren: placeholder },
       { path: 'zelan-card-detail', loadChildren: placeholder },
-      { path: 'welcome-sign-up', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'welcome-sign-up',
+        loadChildren: () =>
+          import('../nation/welcome-sign-up/welcome-sign-up-page.module').then((m) => m.WelcomeSignUpPageModule),
+        canActivate: [AuthGuard],
+      },
     ],
   },
   {
