@@ -28,7 +28,7 @@ describe('ZelanService at the end of a session', () => {
     zelan.setShowPopupUnlinkData(true);
 
     // The session end runs every registered cleanup.
-    expect(cleanups.map((cleanup) => cleanup.name)).toEqual(['pass streams']);
+    expect(cleanups.map((cleanup) => cleanup.name)).toEqual(['pass streams and data']);
     await cleanups[0].run();
 
     expect(current(zelan.userZelan$)).toEqual([]);
