@@ -211,7 +211,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const devices = ctx.device.broadcast('app-link', { url: link.toString() });
     return page(
       'ZelanPass',
-      `<p data-testid="pass-returned">Signed in as ${escapeHtml(holder.profile.fullName)}. Return to the Oravane app.</p><p>Devices reached: ${devices}</p>`,
+      `<p data-testid="pass-returned" data-link="${escapeHtml(link.toString())}">Signed in as ${escapeHtml(holder.profile.fullName)}. Return to the Oravane app.</p><p>Devices reached: ${devices}</p>`,
     );
   });
 
