@@ -34,9 +34,26 @@ async function startPassLogin(page: Page): Promise<Page> {
 
 /** Signs the holder in on the provider's page, which returns to the app through an app link. */
 async function signInAtProvider(provider: Page, holder: string): Promise<void> {
+  await appListening(provider.context().request);
   await provider.getByTestId(`pass-holder-${holder}`).click();
   await expect(provider.getByTestId('pass-returned')).toBeVisible();
   await provider.close();
+}
+
+/** Waits until the app listens to the device simulator: an event sent earlier reaches nobody. */
+async function appListening(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(async () => {
+      const reply = await request.post(`${BACKEND_URL}/__control/device/event`, { data: { type: 'ping' } });
+      return (await reply.json()).data.clients;
+    })
+    .toBeGreaterThan(0);
+}
+
+/** Opens an app link on the simulated device, once the app listens. */
+async function openAppLink(request: APIRequestContext, url: string): Promise<void> {
+  await appListening(request);
+  await request.post(`${BACKEND_URL}/__control/device/event`, { data: { type: 'app-link', payload: { url } } });
 }
 
 async function links(request: APIRequestContext): Promise<{ accountId: string; nationId: string }[]> {
@@ -176,20 +193,20 @@ test.describe('pass sign-in, sign-up and link by app link', () => {
 });
 
 test.describe('app links', () => {
-  test('a guest link that needs a session alerts and opens the login screen', async ({ page, backend }) => {
+  test('a guest link that needs a session alerts and opens the login screen', async ({ page, backend: _, request }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await backend.deviceEvent('app-link', { url: 'https://links.oravane.app/quorlen/home' });
+    await openAppLink(request, 'https://links.oravane.app/quorlen/home');
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('You need to login first');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a signed-in catalogue link opens coupon discovery with that catalogue', async ({ page, backend }) => {
+  test('a signed-in catalogue link opens coupon discovery with that catalogue', async ({ page, backend, request }) => {
     await startSignedIn(page, backend, '/tabs/home');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await backend.deviceEvent('app-link', { url: 'https://links.oravane.app/catalogue/42' });
+    await openAppLink(request, 'https://links.oravane.app/catalogue/42');
     await expect(page).toHaveURL(/\/coupons\/discovery-coupon\?selectCatalogueId=42$/);
   });
 

@@ -57,7 +57,13 @@ function setup(platform: PlatformName = 'ios'): Harness {
       { provide: AppLifecyclePort, useValue: { appUrlOpen$: urls } },
       { provide: PlatformInfo, useValue: { name: () => platform, isNative: () => platform !== 'web' } },
       { provide: HelperService, useValue: { getSecureStorage: async () => storedToken } },
-      { provide: AlertHelper, useValue: { showAlert: vi.fn(async (m: string) => void effects.push(`alert ${m}`)) } },
+      {
+        provide: AlertHelper,
+        useValue: {
+          showAlert: vi.fn(async (message: string) => void effects.push(`alert ${message}`)),
+          showErrorAlert: vi.fn(async (message: string) => void effects.push(`error-alert ${message}`)),
+        },
+      },
       {
         provide: LoggerService,
         useValue: {
@@ -246,14 +252,12 @@ describe('DeeplinkService', () => {
 
     it('takes the text after the last ".app" of an opened address, and alerts an event without one', async () => {
       const { service, effects, urls, setSignedIn } = setup();
-      const alerts = TestBed.inject(AlertHelper) as unknown as { showErrorAlert: ReturnType<typeof vi.fn> };
-      alerts.showErrorAlert = vi.fn(async () => undefined);
       setSignedIn(true);
       service.handleListenDeeplinkEvent();
       urls.next({ url: 'https://go.oravane.app/pavendo/voucher' });
       await vi.waitFor(() => expect(effects).toContain('forward /vouchers/all'));
       urls.next({ url: '' });
-      expect(alerts.showErrorAlert).toHaveBeenCalledWith(INVALID_DEEPLINK_FORMAT);
+      expect(effects).toContain(`error-alert ${INVALID_DEEPLINK_FORMAT}`);
     });
 
     it('on Android hands over only links that fit a registered pattern, by their path', async () => {
