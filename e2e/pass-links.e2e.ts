@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BACKEND_URL, type Backend } from './backend.ts';
-import { expect, expectNoViolations, startSignedIn, storeSession, test, watchedPage } from './fixtures.ts';
+import { device } from './device.ts';
+import { expect, expectNoViolations, startSignedIn, storeSession, test } from './fixtures.ts';
 
 const EXPIRED = 'Session has expired. Please try again.';
 const DEMO_USER_ID = 'usr_7f3c2a9e41b84d0c';
@@ -33,27 +34,16 @@ async function startPassLogin(page: Page): Promise<Page> {
 }
 
 /** Signs the holder in on the provider's page, which returns to the app through an app link. */
-async function signInAtProvider(provider: Page, holder: string): Promise<void> {
-  await appListening(provider.context().request);
+async function signInAtProvider(provider: Page, holder: string, backend: Backend): Promise<void> {
+  await appListening(backend);
   await provider.getByTestId(`pass-holder-${holder}`).click();
   await expect(provider.getByTestId('pass-returned')).toBeVisible();
   await provider.close();
 }
 
 /** Waits until the app listens to the device simulator: an event sent earlier reaches nobody. */
-async function appListening(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(async () => {
-      const reply = await request.post(`${BACKEND_URL}/__control/device/event`, { data: { type: 'ping' } });
-      return (await reply.json()).data.clients;
-    })
-    .toBeGreaterThan(0);
-}
-
-/** Opens an app link on the simulated device, once the app listens. */
-async function openAppLink(request: APIRequestContext, url: string): Promise<void> {
-  await appListening(request);
-  await request.post(`${BACKEND_URL}/__control/device/event`, { data: { type: 'app-link', payload: { url } } });
+async function appListening(backend: Backend): Promise<void> {
+  await expect.poll(() => backend.deviceEvent('ping', null)).toBeGreaterThan(0);
 }
 
 async function links(request: APIRequestContext): Promise<{ accountId: string; nationId: string }[]> {
@@ -76,7 +66,7 @@ test.describe('pass sign-in, sign-up and link by app link', () => {
     const provider = await startPassLogin(page);
     expect(new URL(provider.url()).pathname).toBe('/auth-site/pass/sign-in');
     expect(new URL(provider.url()).searchParams.get('lang')).toBe('en');
-    await signInAtProvider(provider, 'amara');
+    await signInAtProvider(provider, 'amara', backend);
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('body')).toHaveClass(/\bzelan\b/);
@@ -93,7 +83,7 @@ test.describe('pass sign-in, sign-up and link by app link', () => {
     await page.goto('/sign-up');
     await page.getByRole('button', { name: 'Nation Id' }).click();
     const provider = await confirmPassSheet(page, passSheet(page, 'Sign up with ZelanPass'));
-    await signInAtProvider(provider, 'noe');
+    await signInAtProvider(provider, 'noe', backend);
 
     await expect(page).toHaveURL(/\/welcome-sign-up$/);
     const welcome = page.locator('app-welcome-sign-up');
@@ -120,7 +110,7 @@ test.describe('pass sign-in, sign-up and link by app link', () => {
     }, start);
     const provider = await page.context().newPage();
     await provider.goto(start.url);
-    await signInAtProvider(provider, 'lio');
+    await signInAtProvider(provider, 'lio', backend);
 
     const popup = page.locator('ion-modal.link-account');
     await expect(popup).toBeVisible();
@@ -162,7 +152,7 @@ test.describe('pass sign-in, sign-up and link by app link', () => {
     test(`${name} gives the expiry alert and no sign-in`, async ({ page, backend, request }) => {
       const provider = await startPassLogin(page);
       await prepare(page, backend, request);
-      await signInAtProvider(provider, 'amara');
+      await signInAtProvider(provider, 'amara', backend);
 
       const alert = page.getByRole('alertdialog');
       await expect(alert).toContainText(EXPIRED);
@@ -183,7 +173,7 @@ test.describe('pass sign-in, sign-up and link by app link', () => {
       status: 400,
       body: { data: null, message: 'Invalid or expired ZelanPass authorization code', statusCode: 400 },
     });
-    await signInAtProvider(provider, 'amara');
+    await signInAtProvider(provider, 'amara', backend);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Invalid or expired ZelanPass authorization code');
     await alert.getByRole('button', { name: 'Ok' }).click();
@@ -193,40 +183,29 @@ test.describe('pass sign-in, sign-up and link by app link', () => {
 });
 
 test.describe('app links', () => {
-  test('a guest link that needs a session alerts and opens the login screen', async ({ page, backend: _, request }) => {
+  test('a guest link that needs a session alerts and opens the login screen', async ({ page, backend }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await openAppLink(request, 'https://links.oravane.app/quorlen/home');
+    await device(backend).appLink('https://links.oravane.app/quorlen/home');
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('You need to login first');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a signed-in catalogue link opens coupon discovery with that catalogue', async ({ page, backend, request }) => {
+  test('a signed-in catalogue link opens coupon discovery with that catalogue', async ({ page, backend }) => {
     await startSignedIn(page, backend, '/tabs/home');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await openAppLink(request, 'https://links.oravane.app/catalogue/42');
+    await device(backend).appLink('https://links.oravane.app/catalogue/42');
     await expect(page).toHaveURL(/\/coupons\/discovery-coupon\?selectCatalogueId=42$/);
   });
 
-  test('the link that launched the app opens its screen once start-up is done', async ({ context, backend: _ }) => {
-    const { page, problems } = await watchedPage(context, null);
-    let launched = false;
-    // The device hands the launching link over at the first connection of the app's link listener.
-    await page.route('**/__device/events', async (route) => {
-      if (launched) return route.continue();
-      launched = true;
-      await route.fulfill({
-        status: 200,
-        headers: { 'content-type': 'text/event-stream', 'access-control-allow-origin': '*' },
-        body: `event: app-link\ndata: ${JSON.stringify({ url: 'https://links.oravane.app/referral/R77' })}\n\n`,
-      });
-    });
+  test('the link that launched the app opens its screen once start-up is done', async ({ page, backend }) => {
+    await device(backend).launchLink('https://links.oravane.app/referral/R77');
     await page.goto('/');
     await expect(page).toHaveURL(/\/sign-up$/);
     await expect(page.getByLabel('Code', { exact: true })).toHaveValue('R77');
-    expect(problems).toEqual([]);
+    await expect.poll(() => backend.launchLink()).toBeNull();
   });
 });
 

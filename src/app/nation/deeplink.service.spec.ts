@@ -14,7 +14,7 @@ import { HelperService } from '../core/services/helper.service';
 import { GlobalService } from '../core/state/global.service';
 import { LanguageService } from '../i18n/language.service';
 import { EN_TEXTS } from '../i18n/texts/en.texts';
-import { DeeplinkService, INVALID_DEEPLINK_FORMAT, RELOAD_APP } from './deeplink.service';
+import { DeeplinkService, INVALID_DEEPLINK_FORMAT } from './deeplink.service';
 import { PassReturnLegs } from './pass-return-legs.service';
 
 /** Every screen a link may lead to. */
@@ -54,7 +54,10 @@ function setup(platform: PlatformName = 'ios'): Harness {
       void effects.push(`leg ${name} ${JSON.stringify(args)}`);
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppLifecyclePort, useValue: { appUrlOpen$: urls } },
+      {
+        provide: AppLifecyclePort,
+        useValue: { appUrlOpen$: urls, reloadAppView: () => effects.push('reload') },
+      },
       { provide: PlatformInfo, useValue: { name: () => platform, isNative: () => platform !== 'web' } },
       { provide: HelperService, useValue: { getSecureStorage: async () => storedToken } },
       {
@@ -77,7 +80,6 @@ function setup(platform: PlatformName = 'ios'): Harness {
       { provide: PopoverController, useValue: noOverlay },
       { provide: AlertController, useValue: noOverlay },
       { provide: LanguageService, useValue: { getLanguage: () => EN_TEXTS } },
-      { provide: RELOAD_APP, useValue: () => effects.push('reload') },
       {
         provide: PassReturnLegs,
         useValue: {
