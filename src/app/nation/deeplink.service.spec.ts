@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import fc from 'fast-check';
 import { Subject } from 'rxjs';
 import { AlertHelper } from '../core/alerts/alert.helper';
+import { OverlayControllers } from '../core/alerts/overlay-controllers';
 import { LoggerService } from '../core/logging/logger.service';
 import { AppLifecyclePort, type AppUrlOpen } from '../core/platform/app-lifecycle.port';
 import { PlatformInfo, type PlatformName } from '../core/platform/platform-info';
@@ -78,7 +78,7 @@ function setup(platform: PlatformName = 'ios'): Harness {
       { provide: Router, useValue: { url: '/tabs/home' } },
       { provide: ModalController, useValue: noOverlay },
       { provide: PopoverController, useValue: noOverlay },
-      { provide: AlertController, useValue: noOverlay },
+      { provide: OverlayControllers, useValue: { loadedAlert: () => noOverlay } },
       { provide: LanguageService, useValue: { getLanguage: () => EN_TEXTS } },
       {
         provide: PassReturnLegs,
