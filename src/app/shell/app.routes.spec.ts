@@ -38,11 +38,14 @@ const GUARDED = [
 ];
 
 describe('APP_ROUTES', () => {
-  const [parent, noInternet, fallback] = APP_ROUTES;
+  const [parent, availableTickets, noInternet, fallback] = APP_ROUTES;
   const children = parent.children as Route[];
 
-  it('keeps every screen behind the network guard except the no-internet screen, and sends unknown paths home', () => {
-    expect(APP_ROUTES).toHaveLength(3);
+  it('keeps every screen behind the network guard but the no-internet and offline tickets ones; unknown paths go home', () => {
+    expect(APP_ROUTES).toHaveLength(4);
+    expect(availableTickets).toMatchObject({ path: 'available-tickets' });
+    expect(availableTickets.canActivate).toBeUndefined();
+    expect(children.some((r) => r.path === 'available-tickets')).toBe(false);
     expect(parent.path).toBe('');
     expect(parent.canActivate).toEqual([NetworkGuard]);
     expect(noInternet).toMatchObject({ path: 'no-internet' });
@@ -50,9 +53,9 @@ describe('APP_ROUTES', () => {
     expect(fallback).toEqual({ path: '**', redirectTo: 'tabs/home', pathMatch: 'full' });
   });
 
-  it('opens on the login screen and has 60 screen routes in order, 31 of them needing a session', () => {
+  it('opens on the login screen and has 59 screen routes in order, 31 of them needing a session', () => {
     expect(children[0]).toEqual({ path: '', redirectTo: 'login', pathMatch: 'full' });
-    expect(children).toHaveLength(61);
+    expect(children).toHaveLength(60);
     const guarded = children.filter((r) => r.canActivate?.includes(AuthGuard)).map((r) => r.path);
     expect(guarded).toEqual(GUARDED);
     expect(children.slice(1).every((r) => typeof r.loadChildren === 'function')).toBe(true);

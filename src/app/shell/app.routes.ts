@@ -6,7 +6,7 @@ const placeholder = () => import('./placeholder/placeholder-page.module').then((
 const otp = () => import('../auth/otp/otp-page.module').then((m) => m.OtpPageModule);
 
 /**
- * The route table. Every screen but the no-internet one sits under a parent that checks the connection;
+ * The route table. Every screen but the no-internet and available-tickets ones sits under a parent that checks the connection;
  * the routes marked with `AuthGuard` also need a stored access token. Screens not built yet open the
  * placeholder screen module.
  */
@@ -111,7 +111,6 @@ export const APP_ROUTES: Routes = [
         loadChildren: () => import('./status/maintenance/maintenance-page.module').then((m) => m.MaintenancePageModule),
       },
       { path: 'pavendo-ticket', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'available-tickets', loadChildren: placeholder },
       { path: 'referral-code', loadChildren: placeholder },
       { path: 'lucky-draw-ranking', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'tnc', loadChildren: placeholder },
@@ -143,7 +142,11 @@ export const APP_ROUTES: Routes = [
       { path: 'all-catalogue', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'all-tickets', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'vouchers', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'my-wallet', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'my-wallet',
+        loadChildren: () => import('../wallet/my-wallet/my-wallet-page.module').then((m) => m.MyWalletPageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'collectible-detail', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'nation', loadChildren: placeholder },
       { path: 'zelan-showcase', loadChildren: placeholder },
@@ -155,6 +158,12 @@ export const APP_ROUTES: Routes = [
         canActivate: [AuthGuard],
       },
     ],
+  },
+  {
+    // Shown from the tickets kept on the device: reachable without a connection.
+    path: 'available-tickets',
+    loadChildren: () =>
+      import('../wallet/available-tickets/available-tickets-page.module').then((m) => m.AvailableTicketsPageModule),
   },
   {
     path: 'no-internet',

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { OverlayControllers } from '../alerts/overlay-controllers';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ENVIRONMENT } from '../config/environment';
@@ -113,6 +114,18 @@ describe('NetworkService', () => {
     await settle();
 
     expect(navCtrl.navigateForward).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/available-tickets', []],
+    ['/available-tickets?from=offline', []],
+    ['/available-tickets-more', ['forward /no-internet']],
+    ['/tabs/home', ['forward /no-internet']],
+  ])('a lost connection at %s leaves the tickets kept on the device on screen', async (url, expected) => {
+    const { service, steps } = setup({});
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+    await service.navigateToNoInternet();
+    expect(steps).toEqual(expected);
   });
 
   it('opens the screen when no alert or popover is open', async () => {

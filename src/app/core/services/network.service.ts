@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
@@ -10,6 +11,9 @@ import { LOG_MESSAGE } from '../logging/log-message';
 import { LoggerService } from '../logging/logger.service';
 import { NetworkPort, type NetworkStatus } from '../platform/network.port';
 import { LastNetworkStatus } from './last-network-status';
+
+/** The one screen of the app that works offline. */
+const OFFLINE_SCREEN = ROUTES.AVAILABLE_TICKET.slice(1);
 
 /** Reply of the IP-echo service. */
 interface IpEchoReply {
@@ -23,6 +27,7 @@ export class NetworkService {
   private readonly logger = inject(LoggerService);
   private readonly http = inject(HttpClient);
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
   private readonly overlays = inject(OverlayControllers);
   private readonly popoverCtrl = inject(PopoverController);
 
@@ -60,8 +65,12 @@ export class NetworkService {
     return this.lastStatus.status;
   }
 
-  /** Closes the topmost alert and popover, then goes forward to the no-internet screen. */
+  /**
+   * Closes the topmost alert and popover, then goes forward to the no-internet screen. The tickets kept on the
+   * device are meant for use offline: while they are shown, a lost connection leaves them in place.
+   */
   async navigateToNoInternet(): Promise<void> {
+    if (this.router.parseUrl(this.router.url).root.children['primary']?.segments[0]?.path === OFFLINE_SCREEN) return;
     await (await this.overlays.loadedAlert()?.getTop())?.dismiss();
     await (await this.popoverCtrl.getTop())?.dismiss();
     await this.navCtrl.navigateForward(ROUTES.NO_INTERNET);

@@ -1,16 +1,18 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { TabsPage } from './tabs.page';
 
-// The home, profile, scanner and wallet screens are not part of this build yet.
+// The home, profile and scanner screens are not part of this build yet.
 const placeholder = () => import('../placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
 const history = () => import('../../wallet/history/history-page.module').then((m) => m.HistoryPageModule);
 
 /** A tab: its path, whose one child opens the screen module when first needed, for a signed-in user only. */
-function tab(path: string, loadChildren: typeof placeholder | typeof history) {
+function tab(path: string, loadChildren: LoadChildrenCallback) {
   return { path, children: [{ path: '', loadChildren, canActivate: [AuthGuard] }] };
 }
+
+const myWallet = () => import('../../wallet/my-wallet/my-wallet-page.module').then((m) => m.MyWalletPageModule);
 
 export const TABS_ROUTES: Routes = [
   {
@@ -21,7 +23,7 @@ export const TABS_ROUTES: Routes = [
       tab('profile', placeholder),
       tab('scan-qr-code', placeholder),
       tab('history', history),
-      tab('my-wallet', placeholder),
+      tab('my-wallet', myWallet),
     ],
   },
 ];

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AlertHelper } from '../../../core/alerts/alert.helper';
+import { ROUTES } from '../../../core/constants';
 import { NetworkPort } from '../../../core/platform/network.port';
 import { HelperService } from '../../../core/services/helper.service';
 import { ButtonComponent } from '../../kit/button/button.component';
@@ -23,6 +24,11 @@ export class NoInternetPage {
   private readonly alertHelper = inject(AlertHelper);
   private readonly navCtrl = inject(NavController);
   private readonly initialData = inject(InitialDataTrigger);
+
+  /** The tickets kept on the device open without a connection. */
+  handleOpenAvailableTickets(): void {
+    void this.navCtrl.navigateForward(ROUTES.AVAILABLE_TICKET);
+  }
 
   async handleTryConnectAgain(): Promise<void> {
     const status = await this.network.getStatus().catch(() => ({ connected: false }));

@@ -1,0 +1,236 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { catchError, EMPTY, filter, forkJoin, from, tap } from 'rxjs';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { ROUTES, STORAGE_KEY } from '../../core/constants';
+import { LoggerService } from '../../core/logging/logger.service';
+import { HelperService } from '../../core/services/helper.service';
+import { UserService } from '../../core/services/user.service';
+import { GlobalService } from '../../core/state/global.service';
+import { Coupon } from '../../coupons/coupon';
+import { CouponService } from '../../coupons/coupon.service';
+import { ShortcutService } from '../../home/shortcuts.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
+import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { Collectible } from '../collectible';
+import { DigitalAssetComponent } from '../digital-asset/digital-asset.component';
+import { DigitalAssetService } from '../digital-asset.service';
+import { MembershipService } from '../membership.service';
+import { TicketEvent } from '../ticket-event';
+import { Voucher } from '../voucher';
+import { WalletService } from '../wallet.service';
+
+export const WALLET_LOAD_FAILED = 'Failed fetch data wallet!';
+const WALLET_REFRESH_KEY = ROUTES.MY_WALLET;
+
+interface Paging {
+  page: number;
+  perPage: number;
+  total: number;
+}
+
+/** The wallet tab: the points balance and a preview of the user's digital assets, each with a way to its full list. */
+@Component({
+  selector: 'app-my-wallet',
+  imports: [IonContent, TranslatePipe, HeaderComponent, NoDataComponent, SkeletonComponent, DigitalAssetComponent],
+  templateUrl: './my-wallet.page.html',
+  styleUrl: './my-wallet.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyWalletPage {
+  private readonly walletService = inject(WalletService);
+  private readonly membershipService = inject(MembershipService);
+  private readonly digitalAssetService = inject(DigitalAssetService);
+  private readonly couponService = inject(CouponService);
+  private readonly shortcutService = inject(ShortcutService);
+  private readonly userService = inject(UserService);
+  private readonly helper = inject(HelperService);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly logger = inject(LoggerService);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly global = inject(GlobalService);
+
+  readonly checkDigitalAssets = signal<boolean | undefined>(undefined);
+  readonly checkAddCard = signal<boolean | undefined>(undefined);
+  readonly allTicket = signal<TicketEvent[] | null>(null);
+  readonly ticketPagination = signal<Paging>({ page: 1, perPage: 4, total: 0 });
+  readonly vouchersData = signal<Voucher[] | null>(null);
+  readonly voucherPagination = signal<Paging>({ page: 1, perPage: 3, total: 0 });
+  readonly myCoupon = signal<Paging & { data: Coupon[] | null }>({ page: 1, perPage: 3, total: 0, data: null });
+  readonly collectibles = signal<Paging & { data: Collectible[] | null }>({
+    page: 1,
+    perPage: 6,
+    total: 0,
+    data: null,
+  });
+  readonly isHasWalletData = signal(false);
+  /** The wallet figures as last drawn (the app-wide fields are not signals). */
+  readonly balance = signal({ lp: '0', money: '0.00' });
+  readonly voucherPlaceholders = [0, 1, 2];
+
+  /** Counts entries, so that replies of an earlier visit write nothing. */
+  private visit = 0;
+
+  constructor() {
+    const router = inject(Router);
+    this.walletService
+      .checkDigitalAssets('HIDE_ASSET')
+      .pipe(
+        takeUntilDestroyed(),
+        catchError(() => EMPTY),
+      )
+      .subscribe((value) => this.checkDigitalAssets.set(value === 'true'));
+    this.walletService
+      .checkDigitalAssets('HIDE_ADD_CARD')
+      .pipe(
+        takeUntilDestroyed(),
+        catchError(() => EMPTY),
+      )
+      .subscribe((value) => this.checkAddCard.set(value === 'true'));
+    router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        filter((event) => event.urlAfterRedirects === ROUTES.MY_WALLET),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.helper.fetchDataWithDebounce(WALLET_REFRESH_KEY, () => this.refreshWallet()));
+    if (router.url === ROUTES.MY_WALLET) {
+      this.helper.fetchDataWithDebounce(WALLET_REFRESH_KEY, () => this.refreshWallet());
+    }
+    this.destroyRef.onDestroy(() => this.helper.cancelFetch(WALLET_REFRESH_KEY));
+  }
+
+  ionViewWillEnter(): void {
+    this.drawBalance();
+    this.allTicket.set((this.global.profileDigitalAssets as TicketEvent[] | null) ?? null);
+    this.addProfileShortcut();
+    this.fetchUserCode();
+    // Keeps the tickets shown offline current while the home screen, which refreshes them too, is not built.
+    void this.digitalAssetService.storeAvailableTicket();
+    this.loadAssets();
+  }
+
+  ionViewWillLeave(): void {
+    this.visit++;
+    this.voucherPagination.set({ page: 1, perPage: 3, total: 0 });
+    this.vouchersData.set(null);
+    this.allTicket.set(null);
+    this.ticketPagination.set({ page: 1, perPage: 4, total: 0 });
+    this.myCoupon.set({ page: 1, perPage: 3, total: 0, data: null });
+  }
+
+  /** Tickets shown: this screen's own list once loaded, else the events last loaded elsewhere. */
+  ticketsShown(): TicketEvent[] | null {
+    return this.allTicket() ?? ((this.global.digtalAssets as TicketEvent[] | null) || null);
+  }
+
+  handleBack(): void {
+    void this.navCtrl.navigateForward(ROUTES.HOME);
+  }
+
+  open(path: string, state?: Record<string, unknown>): void {
+    void this.navCtrl.navigateForward(path, state ? { state } : undefined);
+  }
+
+  formatDate(value: string | undefined): string {
+    if (!value) return '';
+    const seconds = Number(value);
+    return (Number.isFinite(seconds) ? dayjs.unix(seconds) : dayjs(value)).format('DD/MM/YYYY');
+  }
+
+  private drawBalance(): void {
+    const lp = this.global.walletRoundedLP;
+    this.balance.set({ lp: lp ? String(lp) : '0', money: this.global.walletMoney || '0.00' });
+  }
+
+  private refreshWallet(): void {
+    this.walletService
+      .getWallet()
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((wallet) => {
+        const points = Number(wallet.currentLoyaltyPoint);
+        this.global.walletData = wallet;
+        this.global.walletMoney = this.helper.formatNumberToTwoDecimalPlaces(points * 0.01);
+        this.global.walletRoundedLP = Math.ceil(points);
+        void this.helper.setDataInLocalStorage(STORAGE_KEY.MBS, wallet.currentMembershipName);
+        this.global.membershipIcon = this.membershipService.formatMembership(wallet.currentMembershipLevel).headerIcon;
+        this.global.currentMembershipLevel = String(wallet.currentMembershipLevel);
+        this.drawBalance();
+      });
+  }
+
+  private addProfileShortcut(): void {
+    const services = (this.global.allService ?? []) as { funcName?: string; funcId?: string }[];
+    const profile = services.find((entry) => entry?.funcName === 'Profile');
+    if (!profile?.funcId) return;
+    this.shortcutService.addShortcut({ funcId: profile.funcId }).subscribe({ error: () => undefined });
+  }
+
+  private fetchUserCode(): void {
+    if (this.global.userCode) return;
+    this.userService.generateCode().subscribe({
+      next: (code) => (this.global.userCode = code as GlobalService['userCode']),
+      error: (error: { error?: { message?: string } }) => void this.alertHelper.showErrorAlert(error?.error?.message),
+    });
+  }
+
+  private loadAssets(): void {
+    const visit = ++this.visit;
+    const current = () => visit === this.visit;
+    const voucherPaging = this.voucherPagination();
+    forkJoin({
+      vouchers: from(
+        this.digitalAssetService.fetchVoucher({
+          pageVoucher: voucherPaging.page,
+          perPageVoucher: voucherPaging.perPage,
+        }),
+      ),
+      collectibles: this.digitalAssetService.getCollectible({ page: 1, perPage: 6 }).pipe(
+        tap((reply) => {
+          if (current()) this.collectibles.update((c) => ({ ...c, total: reply.total, data: reply.collectibles }));
+        }),
+      ),
+      coupons: this.couponService.getMyCoupon({ page: 1, perPage: 3 }).pipe(
+        tap((reply) => {
+          if (current()) this.myCoupon.update((c) => ({ ...c, total: reply.total, data: reply.coupons }));
+        }),
+      ),
+      tickets: this.digitalAssetService.getAllTicket({ params: { page: 1, perPage: 6 } }).pipe(
+        tap((reply) => {
+          if (!current()) return;
+          this.allTicket.set(reply.events);
+          this.ticketPagination.update((p) => ({ ...p, total: reply.total }));
+          this.global.profileDigitalAssets = reply.events;
+        }),
+      ),
+    })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ vouchers }) => {
+          if (!current()) return;
+          this.voucherPagination.set({ page: vouchers.page, perPage: vouchers.perPage, total: vouchers.total });
+          this.vouchersData.update((held) => [...(held ?? []), ...vouchers.vouchers]);
+          this.isHasWalletData.set(
+            [this.vouchersData(), this.allTicket(), this.collectibles().data, this.myCoupon().data].some(
+              (list) => !!list?.length,
+            ),
+          );
+        },
+        error: (error: unknown) => {
+          if (!current()) return;
+          this.logger.warn('[WALLET] Wallet assets not loaded', (error as { message?: string })?.message ?? error);
+          void this.alertHelper.showErrorAlert(WALLET_LOAD_FAILED);
+        },
+      });
+  }
+}
