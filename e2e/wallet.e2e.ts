@@ -1,0 +1,117 @@
+// The wallet tab and the tickets kept on the device for use offline, walked as a user would against the stand-in
+// backend's demo account; screenshots of each in the three themes.
+import type { Page } from '@playwright/test';
+import { expect, startSignedIn, test } from './fixtures.ts';
+
+const THEMES = ['dark', 'light', 'zelan'] as const;
+const STORED_TICKETS = 'oravane.secure.available_tickets';
+
+const ticketCard = (page: Page, name: string) =>
+  page.locator('app-available-tickets [data-testid="ticket-card"]').filter({ hasText: name }).first();
+
+/** The text the QR code shown carries. */
+const shownPayload = (page: Page) => page.locator('[data-testid="ticket-code"] qrcode').getAttribute('data-payload');
+
+test.describe('my wallet', () => {
+  test('shows the points balance and the asset previews', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/tabs/my-wallet');
+    // 15234.5 LP of the demo account, rounded up; a hundredth of a unit a point.
+    await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
+    await expect(page.getByTestId('wallet-money')).toHaveText('$ 152.34');
+    await expect(page.getByTestId('wallet-tickets')).toContainText('Harbour Lights Festival');
+    await expect(page.getByTestId('wallet-tickets')).toContainText('1x Ticket');
+    await expect(page.getByTestId('wallet-vouchers').locator('.row-card')).toHaveCount(3);
+    await expect(page.getByTestId('wallet-collectibles').locator('.tile')).toHaveCount(6);
+
+    await page.getByTestId('wallet-balance').getByRole('button', { name: 'My Cards' }).click();
+    await expect(page).toHaveURL(/\/card-management$/);
+  });
+
+  test('a failed asset load says so and keeps the empty panel', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/api/voucher/get-all', status: 500, body: { message: 'Down' } });
+    await startSignedIn(page, backend, '/tabs/my-wallet');
+    await expect(page.getByRole('alertdialog')).toContainText('Failed fetch data wallet!');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByText('You do not have any Digital Assets to show')).toBeVisible();
+    await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
+  });
+});
+
+test.describe('tickets offline', () => {
+  // The suite blocks service workers; offline the app's files come from the one it registers.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('loaded online, the tickets open offline from the no-internet screen with a rotating code', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    // Waits for the next window of the ticket's code (up to 30 s).
+    test.setTimeout(90_000);
+    await startSignedIn(page, backend, '/tabs/my-wallet');
+    await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
+    // The tab's own wallet refresh (after its quiet time) is done before the connection goes.
+    await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/api/wallet').length).toBe(2);
+    await expect
+      .poll(() =>
+        page.evaluate((key) => (JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[]).length, STORED_TICKETS),
+      )
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(async () => !!(await caches.match('/assets/icons/no-internet.svg'))), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page).toHaveURL(/\/no-internet$/);
+    await page.getByRole('button', { name: 'Available Tickets' }).click();
+    await expect(page).toHaveURL(/\/available-tickets$/);
+
+    // A dynamic ticket: its code carries a six-digit time-based code, redrawn at the next 30-second window.
+    await ticketCard(page, 'Marina Jazz Nights').click();
+    const code = page.getByTestId('ticket-code');
+    await expect(code.getByTestId('qr-valid-in')).toHaveText(/QR is valid in\s\d+ seconds?/);
+    await expect(code.locator('qrcode canvas, qrcode img').first()).toBeVisible();
+    const first = JSON.parse((await shownPayload(page))!);
+    expect(first).toEqual({ ticketId: 'tkt_0002_1', data: 'PV-TKT_0002_1', otp: expect.stringMatching(/^\d{6}$/) });
+    const left = Number((await code.getByTestId('qr-valid-in').textContent())!.match(/(\d+) second/)![1]);
+    await page.waitForTimeout((left + 1) * 1000);
+    await expect(code.getByTestId('qr-valid-in')).toHaveText(/QR is valid in\s(30|29|28) seconds/);
+    const next = JSON.parse((await shownPayload(page))!);
+    expect(next.ticketId).toBe(first.ticketId);
+    expect(next.otp).not.toBe(first.otp);
+
+    // A lost connection while the tickets are shown leaves them in place.
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.keyboard.press('Escape');
+    await expect(code).toHaveCount(0);
+    await expect(page).toHaveURL(/\/available-tickets$/);
+
+    // A ticket without a code says so, with no counter.
+    await ticketCard(page, 'Botanic Garden Picnic Concert').click();
+    await expect(code.getByText("Ticket hasn't QR Code")).toBeVisible();
+    await expect(code.getByTestId('qr-valid-in')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});
+
+test.describe('screens in each theme', () => {
+  for (const theme of THEMES) {
+    test.describe(`in the ${theme} theme`, () => {
+      test.use({ theme });
+
+      test('wallet and offline tickets look right', async ({ themedPage: page, backend }, info) => {
+        await startSignedIn(page, backend, '/tabs/my-wallet');
+        await expect(page.getByTestId('wallet-collectibles').locator('.tile')).toHaveCount(6);
+        await page.screenshot({ path: info.outputPath(`my-wallet-${theme}.png`), fullPage: true });
+        await expect.poll(() => page.evaluate((key) => !!sessionStorage.getItem(key), STORED_TICKETS)).toBe(true);
+        await page.goto('/available-tickets');
+        await ticketCard(page, 'Marina Jazz Nights').click();
+        await expect(page.getByTestId('ticket-code').locator('qrcode canvas, qrcode img').first()).toBeVisible();
+        await page.screenshot({ path: info.outputPath(`available-tickets-${theme}.png`) });
+      });
+    });
+  }
+});
