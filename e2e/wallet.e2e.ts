@@ -45,6 +45,38 @@ test.describe('my wallet', () => {
   });
 });
 
+test.describe('digital assets', () => {
+  test('the events tab shows events and vouchers; the membership tab the reached tiers', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/digital-assets/pavendos');
+    const tickets = page.getByTestId('pavendos-tickets');
+    await expect(tickets).toContainText('Harbour Lights Festival');
+    await expect(tickets.locator('app-digital-asset button')).toHaveCount(6);
+    await expect(page.getByTestId('pavendos-vouchers').locator('.voucher')).toHaveCount(3);
+    await expect(page.getByRole('tab')).toHaveText([
+      'Pavendos',
+      'Membership',
+      'Collectibles',
+      'Certificates',
+      'Coupons',
+    ]);
+
+    await page.getByRole('tab', { name: 'Membership' }).click();
+    await expect(page).toHaveURL(/\/digital-assets\/sorbeck$/);
+    await expect(page.getByTestId('tier-card').first()).toContainText('Issue Date:');
+
+    await page.getByRole('tab', { name: 'Pavendos' }).click();
+    await tickets.getByRole('button', { name: /Marina Jazz Nights/ }).click();
+    await expect(page).toHaveURL(/\/pavendo-ticket$/);
+  });
+
+  test('a failed event load shows the empty tickets text', async ({ page, backend }) => {
+    await backend.fault({ method: 'GET', path: '/api/event/get-all', status: 500, body: { message: 'Down' } });
+    await startSignedIn(page, backend, '/digital-assets/pavendos');
+    await expect(page.getByText('You do not have any Tickets to show')).toBeVisible();
+    await expect(page.getByTestId('pavendos-vouchers').locator('.voucher')).toHaveCount(3);
+  });
+});
+
 test.describe('tickets offline', () => {
   // The suite blocks service workers; offline the app's files come from the one it registers.
   test.use({ serviceWorkers: 'allow' });
@@ -129,6 +161,9 @@ test.describe('screens in each theme', () => {
         await ticketCard(page, 'Marina Jazz Nights').click();
         await expect(page.getByTestId('ticket-code').locator('qrcode canvas, qrcode img').first()).toBeVisible();
         await page.screenshot({ path: info.outputPath(`available-tickets-${theme}.png`) });
+        await page.goto('/digital-assets/pavendos');
+        await expect(page.getByTestId('pavendos-vouchers').locator('.voucher')).toHaveCount(3);
+        await page.screenshot({ path: info.outputPath(`digital-assets-${theme}.png`) });
       });
     });
   }

@@ -69,7 +69,12 @@ export const APP_ROUTES: Routes = [
       { path: 'customise-favourite', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'privacy-policy', loadChildren: placeholder },
       { path: 'term-of-service', loadChildren: placeholder },
-      { path: 'digital-assets', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'digital-assets',
+        loadChildren: () =>
+          import('../wallet/digital-assets/digital-assets-page.module').then((m) => m.DigitalAssetsPageModule),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'payment-request',
         loadChildren: () =>
