@@ -23,7 +23,7 @@ const LABELS: Record<string, string> = {
     <header [title]="'DIGITAL_ASSETS.DIGTAL_ASSETS' | translate"></header>
     <app-tabs [tabs]="tabs()"></app-tabs>
   `,
-  styles: [':host { display: flex; flex-direction: column; height: 100%; } app-tabs { flex: 1; position: relative; }'],
+  styles: [':host { display: block; position: relative; height: 100%; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalAssetsPage {
