@@ -22,4 +22,5 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./register.ts'),
   () => import('./shell.ts'),
   () => import('./coupon.ts'),
+  () => import('./home-feeds.ts'),
 ];

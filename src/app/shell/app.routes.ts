@@ -16,7 +16,11 @@ export const APP_ROUTES: Routes = [
     canActivate: [NetworkGuard],
     children: [
       { path: '', redirectTo: 'login', pathMatch: 'full' },
-      { path: 'home', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'home',
+        loadChildren: () => import('../home/home/home-page.module').then((m) => m.HomePageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'scan-qr-code', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'card-management', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'settings', loadChildren: placeholder, canActivate: [AuthGuard] },
