@@ -47,7 +47,12 @@ export const APP_ROUTES: Routes = [
       { path: 'status', loadChildren: () => import('./result/success-page.module').then((m) => m.SuccessPageModule) },
       { path: 'edit-profile', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'memberships', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'notification', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'notification',
+        loadChildren: () =>
+          import('../home/notification-centre/notification-page.module').then((m) => m.NotificationPageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'history', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'success-payment-gateway',
