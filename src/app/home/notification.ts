@@ -44,3 +44,31 @@ export interface NotificationPageResult {
 
 /** Query of a notification list request. */
 export type NotificationQuery = Record<string, string | number>;
+
+/** One maintenance notice; the first of the list is the current one. */
+export interface MaintenanceNotice {
+  /** From when the notice is announced. */
+  broadcastStart: string;
+  maintenanceStart: string;
+  title: string;
+  message: string;
+  /** The warning raised in the last minute before `maintenanceStart`. */
+  warningMessage?: string;
+}
+
+/** The `data` of the maintenance read. */
+export interface MaintenanceNoticeList {
+  notifications: MaintenanceNotice[];
+}
+
+/** Body of a deletion: one notification, or several. */
+export type NotificationDeleteBody = { notificationId: string } | { notificationId: string }[];
+
+/** What the delete confirmation runs; `handleMultipleDelete` may stand for `handleMutipleDelete`. */
+export interface DeleteConfirmation {
+  /** Given when one entry is deleted from its own menu; absent for the selection. */
+  notificationId?: string;
+  handleSingleDelete: (notificationId: string) => void;
+  handleMutipleDelete?: () => void;
+  handleMultipleDelete?: () => void;
+}

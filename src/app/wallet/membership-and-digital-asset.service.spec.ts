@@ -79,6 +79,83 @@ describe('membership and digital-asset services', () => {
     expect(await result).toEqual(reply);
   });
 
+  it('upgradeMembership posts an empty JSON object without parameters and hands on the whole reply', async () => {
+    const { membership, http } = setup();
+    const result = firstValueFrom(membership.upgradeMembership());
+    const request = http.expectOne(`${API}/user-membership/upgrade`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({});
+    expect(request.request.params.keys()).toEqual([]);
+    request.flush({ data: null, message: 'Upgraded' });
+    expect(await result).toEqual({ data: null, message: 'Upgraded' });
+  });
+
+  it('getBenefitMembership asks for a page of one tier and hands on the page', async () => {
+    const { membership, http } = setup();
+    const page = { total: 12, benefits: [{ attribute: 'Free delivery' }] };
+    const result = firstValueFrom(membership.getBenefitMembership({ page: 2, perPage: 10, membershipId: 'm 1' }));
+    const request = http.expectOne((r) => r.url === `${API}/benefit/get-all`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.params.toString()).toBe('page=2&perPage=10&membershipId=m%201');
+    request.flush({ data: page });
+    expect(await result).toEqual(page);
+  });
+
+  describe('tier display and order', () => {
+    const silver = {
+      headerIcon: 'membership-silver.svg',
+      smallMembershipIcon: 'assets/images/small-silver-membership.png',
+      largeMembershipIcon: 'assets/images/silverCard.svg',
+      upgradeText: 'To Gold',
+    };
+    const none = { headerIcon: '', smallMembershipIcon: '', largeMembershipIcon: '', upgradeText: '' };
+
+    it.each<[unknown, object]>([
+      [0, { headerIcon: 'membership-bronze.svg', upgradeText: 'To Silver' }],
+      [1, silver],
+      ['1', silver],
+      [2, { largeMembershipIcon: 'assets/images/goldCard.svg', upgradeText: 'To Diamond' }],
+      [
+        3,
+        {
+          headerIcon: 'membership-diamond.svg',
+          smallMembershipIcon: 'assets/images/small-diamond-membership.png',
+          largeMembershipIcon: 'assets/images/diamondCard.svg',
+          upgradeText: '',
+        },
+      ],
+      [5, none],
+      [-1, none],
+      ['1.5', none],
+      ['', none],
+      [null, none],
+    ])('formatMembership(%j) gives its row of the table', (level, display) => {
+      const { membership } = setup();
+      expect(membership.formatMembership(level as string)).toMatchObject(display);
+    });
+
+    it.each([
+      [
+        ['Gold', 'Platinum', 'Bronze'],
+        ['Platinum', 'Bronze', 'Gold'],
+      ],
+      [
+        ['Diamond', 'Silver', 'Bronze', 'Gold'],
+        ['Bronze', 'Silver', 'Gold', 'Diamond'],
+      ],
+      [
+        ['Platinum', 'Gold', ''],
+        ['Platinum', '', 'Gold'],
+      ],
+    ])('compareMembershipLevel sorts %j as %j', (levels, sorted) => {
+      const { membership } = setup();
+      const tiers = levels.map((membershipLevel) => ({ membershipLevel }));
+      expect(tiers.sort((a, b) => membership.compareMembershipLevel(a, b)).map((t) => t.membershipLevel)).toEqual(
+        sorted,
+      );
+    });
+  });
+
   describe('getAllTicket', () => {
     it.each([
       ['the key given', 'CACHE_KEY_X', 'CACHE_KEY_X'],

@@ -19,3 +19,15 @@ export interface Ticket {
   tokenId: string;
   meta: TicketMeta;
 }
+
+/** A page of tickets (of one event, or the usable ones). */
+export interface TicketList {
+  tickets: Ticket[];
+  total: number;
+}
+
+/**
+ * The text a ticket's QR code carries: `qrcode` itself for a custom code, else the compact JSON text of
+ * `{ticketId, data}`, with the time-based `otp` as third member for a dynamic ticket.
+ */
+export type TicketQrPayload = string;

@@ -65,13 +65,43 @@ describe('WalletService', () => {
       },
     );
 
-    it('keeps its subscription with the app-wide ones', () => {
+    it('keeps one subscription with the app-wide ones however often it runs', () => {
       const { service, http, global } = setup();
+      const wallet = (points: number) => ({
+        data: { currentLoyaltyPoint: points, currentMembershipLevel: 0, currentMembershipName: 'Bronze' },
+      });
+      service.fetchDataWalletForUser();
       service.fetchDataWalletForUser();
       expect(global.subscriptions).toHaveLength(1);
-      http
-        .expectOne(`${API}/wallet`)
-        .flush({ data: { currentLoyaltyPoint: 1, currentMembershipLevel: 0, currentMembershipName: 'Bronze' } });
+      const [first, second] = http.match(`${API}/wallet`);
+      // Overlapping refreshes each write their own reply, in the order the replies arrive.
+      second.flush(wallet(200));
+      expect(global.walletRoundedLP).toBe(200);
+      first.flush(wallet(100));
+      expect(global.walletRoundedLP).toBe(100);
+      service.fetchDataWalletForUser();
+      http.expectOne(`${API}/wallet`).flush(wallet(300));
+      expect(global.walletRoundedLP).toBe(300);
+      expect(global.subscriptions).toHaveLength(1);
+    });
+
+    it('listens again once the app-wide subscriptions were released', () => {
+      const { service, http, global } = setup();
+      service.fetchDataWalletForUser();
+      http.expectOne(`${API}/wallet`).flush({ data: { currentLoyaltyPoint: 1, currentMembershipLevel: 0 } });
+      global.subscriptions.forEach((subscription) => subscription.unsubscribe());
+      service.fetchDataWalletForUser();
+      http.expectOne(`${API}/wallet`).flush({ data: { currentLoyaltyPoint: 7, currentMembershipLevel: 0 } });
+      expect(global.walletRoundedLP).toBe(7);
+    });
+
+    it('keeps listening after a failed refresh', () => {
+      const { service, http, global } = setup();
+      service.fetchDataWalletForUser();
+      http.expectOne(`${API}/wallet`).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      service.fetchDataWalletForUser();
+      http.expectOne(`${API}/wallet`).flush({ data: { currentLoyaltyPoint: 4, currentMembershipLevel: 0 } });
+      expect(global.walletRoundedLP).toBe(4);
     });
 
     it('changes nothing on a failure and reports nothing of its own', () => {
@@ -85,6 +115,30 @@ describe('WalletService', () => {
       expect(helper.fetchMembershipBadge).not.toHaveBeenCalled();
       expect(errorHandler.handleError).not.toHaveBeenCalled();
     });
+  });
+
+  it.each([
+    ['getTransaction', '/transaction/fiat'],
+    ['getTransactionLP', '/transaction/Lp'],
+  ] as const)('%s asks GET %s with the caller query unchanged and hands on the page', async (name, path) => {
+    const { service, http } = setup();
+    const query = {
+      page: 2,
+      perPage: 10,
+      dateRange: 'Other',
+      fromDate: '2026-01-01',
+      toDate: '2026-01-31',
+      appId: 'a',
+    };
+    const page = { transactions: [{ transactionType: 'payment' }], total: 11 };
+    const result = firstValueFrom<unknown>(service[name](query));
+    const request = http.expectOne((r) => r.url === `${API}${path}`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.params.toString()).toBe(
+      'page=2&perPage=10&dateRange=Other&fromDate=2026-01-01&toDate=2026-01-31&appId=a',
+    );
+    request.flush({ data: page });
+    expect(await result).toEqual(page);
   });
 
   it.each(['true', 'True', '1'])('checkDigitalAssets hands on the value "%s" unchanged', async (value) => {
