@@ -2,9 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth-guard.ts';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
+import { DEMO_ACCOUNT } from '../seed/demo-account.ts';
 import {
   ACTIVITIES,
   FAVORITE_IDS,
+  FILLER_NOTIFICATIONS,
+  MAINTENANCE_NOTICE,
   NOTIFICATIONS,
   SERVICES,
   SHORTCUT_IDS,
@@ -33,6 +36,8 @@ interface HomeData {
   favorites: Favorite[];
   nextFavoriteId: number;
   shortcuts: string[];
+  /** Notifications added by the control call so far. */
+  added: number;
 }
 
 type Query = Record<string, string | undefined>;
@@ -58,6 +63,7 @@ function createHomeData(now: number): HomeData {
     favorites: FAVORITE_IDS.map((id, index) => ({ favouriteId: `fav_${index + 1}`, ...idFields(id), display: true })),
     nextFavoriteId: FAVORITE_IDS.length + 1,
     shortcuts: [...SHORTCUT_IDS],
+    added: 0,
   };
 }
 
@@ -104,21 +110,23 @@ function absolute<T extends ServiceEntrySeed>(request: FastifyRequest, record: T
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   // Keyed by the seed data record, which a reset replaces: the area's changes go with it.
   const byData = new WeakMap<object, Map<string, HomeData>>();
-  /** The home data of the request's signed-in account, or null once the reply has been answered with the failure. */
-  const home = (request: FastifyRequest, reply: FastifyReply): HomeData | null => {
-    const user = requireUser(request, reply);
-    if (!user) return null;
+  const homeOf = (accountId: string): HomeData => {
     let accounts = byData.get(ctx.state.data);
     if (!accounts) {
       accounts = new Map();
       byData.set(ctx.state.data, accounts);
     }
-    let data = accounts.get(user.account.accountId);
+    let data = accounts.get(accountId);
     if (!data) {
       data = createHomeData(Date.now());
-      accounts.set(user.account.accountId, data);
+      accounts.set(accountId, data);
     }
     return data;
+  };
+  /** The home data of the request's signed-in account, or null once the reply has been answered with the failure. */
+  const home = (request: FastifyRequest, reply: FastifyReply): HomeData | null => {
+    const user = requireUser(request, reply);
+    return user ? homeOf(user.account.accountId) : null;
   };
 
   app.get<{ Querystring: Query }>('/api/notification/get-all', async (request, reply) => {
@@ -137,6 +145,48 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     if (!entry) return sendFailure(reply, 404, 'Notification not found');
     entry.isRead = true;
     return success(null, 'Notification marked as read');
+  });
+
+  app.put<{ Querystring: Query }>('/api/notification/read-all', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
+    const { type } = request.query;
+    let updated = 0;
+    for (const entry of data.notifications) {
+      if ((!type || entry.type === type) && !entry.isRead) {
+        entry.isRead = true;
+        updated++;
+      }
+    }
+    return success({ updated }, 'Notifications marked as read');
+  });
+
+  app.delete<{ Body: unknown }>('/api/notification/delete', async (request, reply) => {
+    const data = home(request, reply);
+    if (!data) return reply;
+    const items = Array.isArray(request.body) ? (request.body as unknown[]) : [request.body];
+    const ids = items.map((item) => (item as { notificationId?: unknown } | null)?.notificationId);
+    if (ids.length === 0 || !ids.every((id): id is string => typeof id === 'string' && id !== '')) {
+      return sendFailure(reply, 400, 'A notificationId or a list of them is required');
+    }
+    // All or nothing: an unknown id deletes none of the others.
+    if (!ids.every((id) => data.notifications.some((entry) => entry.notificationId === id))) {
+      return sendFailure(reply, 404, 'Notification not found');
+    }
+    data.notifications = data.notifications.filter((entry) => !ids.includes(entry.notificationId));
+    return success(null, 'Notifications deleted');
+  });
+
+  app.get('/api/notification/maintenance', async (request, reply) => {
+    if (!requireUser(request, reply)) return reply;
+    const now = Date.now();
+    const { broadcastStartMinutes, maintenanceStartMinutes, ...texts } = MAINTENANCE_NOTICE;
+    const notice = {
+      ...texts,
+      broadcastStart: new Date(now + broadcastStartMinutes * MINUTE).toISOString(),
+      maintenanceStart: new Date(now + maintenanceStartMinutes * MINUTE).toISOString(),
+    };
+    return success({ notifications: [notice] });
   });
 
   app.get('/api/notification/count-unread', async (request, reply) => {
@@ -228,5 +278,47 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const { page, perPage, items } = pageOf(all, request.query, 3);
     // The page sits under its own `data` member of the reply's data, as the real service answers.
     return success({ data: { page, perPage, total: all.length, activities: items } });
+  });
+
+  ctx.control.add({
+    method: 'POST',
+    path: 'notifications',
+    summary:
+      'Add notifications for load tests: {count, accountId?, unread?}; read and older than the seeded ones unless unread',
+    schema: {
+      body: {
+        type: 'object',
+        required: ['count'],
+        properties: {
+          count: { type: 'integer', minimum: 1, maximum: 5000 },
+          accountId: { type: 'string' },
+          unread: { type: 'boolean' },
+        },
+      },
+    },
+    handler: async (request, reply) => {
+      const body = request.body as { count: number; accountId?: string; unread?: boolean };
+      const accountId = body.accountId ?? DEMO_ACCOUNT.accountId;
+      if (!ctx.state.data.accounts.some((account) => account.accountId === accountId)) {
+        return sendFailure(reply, 404, 'Account not found');
+      }
+      const data = homeOf(accountId);
+      const oldest = data.notifications.reduce(
+        (time, entry) => Math.min(time, Date.parse(entry.createTime)),
+        Date.now(),
+      );
+      for (let index = 0; index < body.count; index++) {
+        const number = ++data.added;
+        const [type, text] = FILLER_NOTIFICATIONS[number % FILLER_NOTIFICATIONS.length]!;
+        data.notifications.push({
+          notificationId: `ntf_load_${String(number).padStart(5, '0')}`,
+          type,
+          body: `${text} (${number})`,
+          isRead: !body.unread,
+          createTime: new Date(oldest - (index + 1) * MINUTE).toISOString(),
+        });
+      }
+      return success({ accountId, added: body.count, total: data.notifications.length }, 'Added');
+    },
   });
 }

@@ -13,6 +13,8 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./auth.ts'),
   () => import('./home.ts'),
   () => import('./wallet.ts'),
+  () => import('./digital-assets.ts'),
+  () => import('./transactions.ts'),
   () => import('./user.ts'),
   () => import('./support.ts'),
   () => import('./nation.ts'),

@@ -7,7 +7,7 @@ import { FUNC_IDS } from '../seed/home.ts';
 import { eventsAsOf, ticketsOf } from '../seed/wallet.ts';
 import { SECOND_ACCOUNT, SECOND_PASSWORD, injectableServer, seedWithSecondAccount, signIn } from '../test-support.ts';
 
-type Method = 'GET' | 'POST' | 'PUT';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const TICKET_ID = ticketsOf(eventsAsOf(Date.now()))[0]!.meta.id;
 
@@ -28,6 +28,19 @@ const SIGNED_IN_CALLS: [Method, string, unknown?][] = [
   ['GET', '/api/membership/get-all?type=User'],
   ['GET', '/api/event/get-all?page=1&perPage=10'],
   ['GET', `/api/ticket/${TICKET_ID}`],
+  ['PUT', '/api/notification/read-all'],
+  ['DELETE', '/api/notification/delete', { notificationId: 'ntf_0024' }],
+  ['GET', '/api/notification/maintenance'],
+  ['GET', '/api/transaction/fiat?page=1&perPage=10&dateRange=Today'],
+  ['GET', '/api/transaction/Lp?page=1&perPage=10&dateRange=Last7'],
+  ['POST', '/api/user-membership/upgrade', {}],
+  ['GET', '/api/benefit/get-all?page=1&perPage=10&membershipId=mbs_user_silver'],
+  ['GET', '/api/ticket?page=1&perPage=100&available=true'],
+  ['GET', '/api/ticket/event/evt_0001?page=1&perPage=10'],
+  ['GET', '/api/voucher/get-all?page=1&perPage=10&status=ready'],
+  ['GET', '/api/collectible/query?page=1&perPage=10'],
+  ['GET', '/api/collectible/detail/col_0044'],
+  ['POST', '/api/collectible/award/qr', { collectibleId: 'col_award_harbour' }],
   ['PUT', '/api/account/update', { firstName: 'Mira' }],
   ['PUT', '/api/account/update-password', { password: DEMO_PASSWORD, newPassword: 'Fresh#Start9' }],
   ['POST', '/api/otp/send', { contact: DEMO_ACCOUNT.profile.email, channel: 'email' }],
@@ -53,7 +66,8 @@ describe('calls of a signed-in user', () => {
       const token = await signIn(app);
       const current = await call(app, method, url, payload, token);
       // The code check answers its own refusal for a code never sent; the session itself was accepted.
-      const expectedStatus = url === '/api/otp/verify' ? 400 : 200;
+      // So does the upgrade, which the demo account's points do not cover.
+      const expectedStatus = url === '/api/otp/verify' || url === '/api/user-membership/upgrade' ? 400 : 200;
       assert.equal(current.statusCode, expectedStatus, current.body);
 
       await app.inject({ method: 'POST', url: '/__control/auth/expire-access-token' });

@@ -203,6 +203,46 @@ export const NOTIFICATIONS: NotificationSeed[] = [
     isRead: true,
     ageMinutes: 23040,
   },
+  {
+    notificationId: 'ntf_0003',
+    type: 'Upgrade Membership',
+    body: 'Congratulations! You are now a Silver member.',
+    isRead: true,
+    ageMinutes: 24480,
+    data: { type: 'Upgrade Membership', membershipLevel: 'Silver' },
+  },
+  {
+    notificationId: 'ntf_0002',
+    type: 'Maintenance Notification',
+    body: 'Oravane will be under maintenance on Sunday from 02:00 to 04:00.',
+    isRead: true,
+    ageMinutes: 25920,
+    data: { type: 'Maintenance Notification' },
+  },
+  {
+    notificationId: 'ntf_0001',
+    type: 'Warning Maintenance',
+    body: 'Maintenance starts in one minute. Please finish what you are doing.',
+    isRead: true,
+    ageMinutes: 25990,
+    data: { type: 'Warning Maintenance' },
+  },
+];
+
+/** GET /api/notification/maintenance: the current notice, announced since an hour, for maintenance in two days. */
+export const MAINTENANCE_NOTICE = {
+  broadcastStartMinutes: -60,
+  maintenanceStartMinutes: 2 * 24 * 60,
+  title: 'Scheduled maintenance',
+  message: 'Oravane will be unavailable on Sunday from 02:00 to 04:00 while we upgrade our systems.',
+  warningMessage: 'Maintenance starts in one minute. Please finish what you are doing.',
+};
+
+/** Texts of the notifications added by the control call for load tests, by type. */
+export const FILLER_NOTIFICATIONS: [string, string][] = [
+  ['System', 'A message from Oravane.'],
+  ['Transaction', 'A payment was completed.'],
+  ['Login', 'A new sign-in to your account.'],
 ];
 
 /** GET /api/favourites/services/get-all: everything that can be made a favourite. */

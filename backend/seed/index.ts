@@ -3,6 +3,7 @@ import { DEMO_ACCOUNT, type Account } from './demo-account.ts';
 import { INACTIVE_TASTREL_ACCOUNT, REGISTER_SEED, type RegisterAreaData } from './register.ts';
 import { RECOVERY_SEED, type RecoveryData } from './recovery.ts';
 import { SYSTEM_CONFIG } from './system-config.ts';
+import { WALLET_AREA_SEED, type WalletAreaData } from './wallet-area.ts';
 
 /**
  * Everything the stand-in backend holds in memory. An area that needs data adds a fixture module
@@ -14,6 +15,7 @@ export interface SeedData {
   auth: AuthData;
   recovery: RecoveryData;
   register: RegisterAreaData;
+  wallet: WalletAreaData;
 }
 
 function deepFreeze<T>(value: T): T {
@@ -31,4 +33,5 @@ export const SEED: SeedData = deepFreeze({
   auth: AUTH_SEED,
   recovery: RECOVERY_SEED,
   register: REGISTER_SEED,
+  wallet: WALLET_AREA_SEED,
 });

@@ -1,7 +1,10 @@
 /**
  * Wallet, membership tiers and event tickets of the demo account (a Silver member), served by
- * backend/routes/wallet.ts. Image paths of this server are made absolute by the route.
+ * backend/routes/wallet.ts and backend/routes/digital-assets.ts. Image paths of this server are made absolute by the
+ * route.
  */
+import { createHash } from 'node:crypto';
+import { encipherSalted } from '../salted-cipher.ts';
 
 export interface MembershipTierSeed {
   membershipId: string;
@@ -32,7 +35,14 @@ export interface TicketSeed {
     qrcode?: string;
     isCustomQrcode: boolean;
     isQrcodeDynamic: boolean;
+    /** Dynamic tickets: the hexadecimal time-based secret, enciphered with the ticket's id as passphrase. */
+    qrcodeSecret?: string;
   };
+}
+
+/** The time-based secret of a dynamic ticket (20 bytes as hexadecimal), the same on every run. */
+export function ticketSecret(ticketId: string): string {
+  return createHash('sha1').update(`oravane-ticket-secret:${ticketId}`).digest('hex');
 }
 
 const picture = (name: string): string => `/assets/app-icons/${name}.svg`;
@@ -144,12 +154,25 @@ export function eventsAsOf(now: number): TicketEventSeed[] {
   }));
 }
 
-/** GET /api/ticket/:ticketId, by the ticket's `meta.id`: every ticket of every event. */
+/** Events whose tickets carry a time-based code (every third, from the second), a custom code, or no code. */
+const isDynamicEvent = (eventIndex: number): boolean => eventIndex % 3 === 1;
+const CUSTOM_CODE_EVENT = 5;
+const NO_CODE_EVENT = 8;
+
+/**
+ * GET /api/ticket/:ticketId (by the ticket's `meta.id`), /api/ticket and /api/ticket/event/:eventId: every ticket of
+ * every event. Tickets of every third event are dynamic; one event's tickets show a custom code and one's none.
+ */
 export function ticketsOf(events: TicketEventSeed[]): TicketSeed[] {
   return events.flatMap((event, eventIndex) =>
     Array.from({ length: event.quantity }, (_unused, seatIndex) => {
       const id = `tkt_${String(eventIndex + 1).padStart(4, '0')}_${seatIndex + 1}`;
       const seated = eventIndex % 2 === 0;
+      const dynamic = isDynamicEvent(eventIndex);
+      const code =
+        eventIndex === NO_CODE_EVENT
+          ? {}
+          : { qrcode: eventIndex === CUSTOM_CODE_EVENT ? `PAVENDO|GATE-B|${id}` : `PV-${id.toUpperCase()}` };
       return {
         tokenId: String(10_000 + eventIndex * 10 + seatIndex),
         meta: {
@@ -160,11 +183,63 @@ export function ticketsOf(events: TicketEventSeed[]): TicketSeed[] {
           image: event.image,
           startTime: event.startTime,
           endTime: new Date(Date.parse(event.startTime) + 3 * 3600_000).toISOString(),
-          qrcode: `PV-${id.toUpperCase()}`,
-          isCustomQrcode: false,
-          isQrcodeDynamic: false,
+          ...code,
+          isCustomQrcode: eventIndex === CUSTOM_CODE_EVENT,
+          isQrcodeDynamic: dynamic,
+          ...(dynamic
+            ? {
+                qrcodeSecret: encipherSalted(
+                  ticketSecret(id),
+                  id,
+                  createHash('md5').update(id).digest().subarray(0, 8),
+                ),
+              }
+            : {}),
         },
       };
     }),
   );
 }
+
+/** GET /api/benefit/get-all: the benefits of each user tier, by `membershipId`. */
+export const MEMBERSHIP_BENEFITS: Record<string, string[]> = (() => {
+  const perks = [
+    'Earn 1 LP for every S$ 1 spent',
+    'Birthday treat at Sorbeck',
+    'Free delivery on Tastrel orders above S$ 30',
+    'Early access to Pavendos ticket sales',
+    'Members-only Glimra tournaments',
+    'Double LP on weekends',
+    'Priority customer support',
+    'Free seat upgrade once a year',
+    'Exclusive monthly vouchers',
+    'Partner lounge access',
+    'Complimentary gift wrapping',
+    'Extended return period of 60 days',
+    'Free parking at partner venues',
+    'Invitation to the annual members gala',
+    'Personal concierge',
+    'Waived card fees',
+    'Triple LP on your birthday month',
+    'Free drink with every Sorbeck order',
+    'Backstage tours at selected events',
+    'Guest pass for a friend',
+    'Anniversary bonus of 500 LP',
+    'Free cancellation of event tickets',
+  ];
+  const counts: Record<string, number> = {
+    mbs_user_bronze: 4,
+    mbs_user_silver: 12,
+    mbs_user_gold: 17,
+    mbs_user_diamond: 22,
+  };
+  return Object.fromEntries(Object.entries(counts).map(([id, count]) => [id, perks.slice(0, count)]));
+})();
+
+/** The ladder: name and the points the upgrade to the next tier costs. */
+export const LADDER: { name: string; upgradeCost?: number }[] = [
+  { name: 'Bronze', upgradeCost: 5000 },
+  { name: 'Silver', upgradeCost: 20000 },
+  { name: 'Gold', upgradeCost: 50000 },
+  { name: 'Diamond' },
+];
