@@ -31,7 +31,7 @@ export const STORAGE_KEY = {
   USER_ID: 'userId',
   /** secure: chat signature of that user id. */
   USER_SIG: 'userSig',
-  /** preferences: JSON list of the user's available event tickets. */
+  /** secure: JSON list of the usable event tickets, shown without a sign-in; removed at every session end. */
   AVAILABLE_TICKETS: 'available_tickets',
   /** preferences: file name of the header's membership icon. */
   MEMBERSHIP_ICON: 'Membership-icon',
