@@ -126,16 +126,18 @@ describe('WalletService', () => {
       page: 2,
       perPage: 10,
       dateRange: 'Other',
-      fromDate: '2026-01-01',
-      toDate: '2026-01-31',
-      appId: 'a',
+      fromDate: '2026-01-01T00:00:00.000+08:00',
+      toDate: '2026-01-31T23:59:59.999+00:00',
+      appId: 'a b',
     };
     const page = { transactions: [{ transactionType: 'payment' }], total: 11 };
     const result = firstValueFrom<unknown>(service[name](query));
     const request = http.expectOne((r) => r.url === `${API}${path}`);
     expect(request.request.method).toBe('GET');
-    expect(request.request.params.toString()).toBe(
-      'page=2&perPage=10&dateRange=Other&fromDate=2026-01-01&toDate=2026-01-31&appId=a',
+    // A raw "+" would reach the server as a blank and the dates would not read.
+    expect(request.request.urlWithParams).toBe(
+      `${API}${path}?page=2&perPage=10&dateRange=Other&fromDate=2026-01-01T00%3A00%3A00.000%2B08%3A00` +
+        '&toDate=2026-01-31T23%3A59%3A59.999%2B00%3A00&appId=a%20b',
     );
     request.flush({ data: page });
     expect(await result).toEqual(page);

@@ -6,8 +6,9 @@ import { ApiResponse } from '../core/api/api-response';
 import { STORAGE_KEY } from '../core/constants';
 import { HelperService } from '../core/services/helper.service';
 import { GlobalService } from '../core/state/global.service';
-import { membershipDisplay } from './membership-display';
 import { Wallet } from '../core/state/wallet';
+import { membershipDisplay } from './membership-display';
+import { strictQuery } from './strict-query';
 import { LpTransaction, Transaction, TransactionPage, TransactionQuery } from './transaction';
 
 /** The user's wallet: points, money value and tier, the two histories, and the backend switches read by key. */
@@ -27,17 +28,21 @@ export class WalletService {
     return this.http.get<ApiResponse<Wallet>>(API_ENDPOINTS.WALLET.GET_WALLET).pipe(map((reply) => reply.data));
   }
 
-  /** A page of the money history; the query is the caller's, unchanged. */
+  /** A page of the money history; the query is the caller's, unchanged (its dates keep their "+" offsets). */
   getTransaction(params: TransactionQuery): Observable<TransactionPage<Transaction>> {
     return this.http
-      .get<ApiResponse<TransactionPage<Transaction>>>(API_ENDPOINTS.WALLET.GET_TRANSACTION, { params })
+      .get<ApiResponse<TransactionPage<Transaction>>>(API_ENDPOINTS.WALLET.GET_TRANSACTION, {
+        params: strictQuery(params),
+      })
       .pipe(map((reply) => reply.data));
   }
 
-  /** A page of the loyalty-point history; the query is the caller's, unchanged. */
+  /** A page of the loyalty-point history; the query is the caller's, unchanged (its dates keep their "+" offsets). */
   getTransactionLP(params: TransactionQuery): Observable<TransactionPage<LpTransaction>> {
     return this.http
-      .get<ApiResponse<TransactionPage<LpTransaction>>>(API_ENDPOINTS.WALLET.GET_TRANSACTION_LP, { params })
+      .get<ApiResponse<TransactionPage<LpTransaction>>>(API_ENDPOINTS.WALLET.GET_TRANSACTION_LP, {
+        params: strictQuery(params),
+      })
       .pipe(map((reply) => reply.data));
   }
 
