@@ -232,6 +232,13 @@ describe('DigitalAssetService', () => {
       expect(harness.browser.open).toHaveBeenCalledWith('https://events.example/login?token=one&tokenId=10+001%26x');
     });
 
+    it("opens the deployment's own events site at the scheme of its setting", async () => {
+      const harness = setup({ loginAddress: of(`${ENVIRONMENT.pavendos}/login?token=one`) });
+      harness.service.handleRedirectDigitalAsset('7');
+      await Promise.resolve();
+      expect(harness.browser.open).toHaveBeenCalledWith(`${ENVIRONMENT.pavendos}/login?token=one&tokenId=7`);
+    });
+
     it.each([
       ['the request fails', throwError(() => failure)],
       ['the address is not https', of('http://events.example/login')],

@@ -9,7 +9,7 @@ import { STORAGE_KEY } from '../core/constants';
 import { LoggerService } from '../core/logging/logger.service';
 import { BrowserPort } from '../core/platform/browser.port';
 import { HelperService } from '../core/services/helper.service';
-import { parseHttpsUrl } from '../core/services/link-decision';
+import { outsideAddress } from '../core/services/outside-address';
 import { GlobalService } from '../core/state/global.service';
 import { CacheService } from '../core/storage/cache.service';
 import { saveDataDigitalAsset } from './store/digital/digital.actions';
@@ -132,7 +132,8 @@ export class DigitalAssetService {
 
   /**
    * Opens one ticket on the events site, signed in with a one-time login address of the events service to which
-   * "tokenId" is added. Only an https address opens; a failure opens nothing and shows nothing.
+   * "tokenId" is added. Only an address that may leave the app opens (https, or one of the deployment's own sites);
+   * a failure opens nothing and shows nothing.
    */
   handleRedirectDigitalAsset(tokenId: string): void {
     this.injector
@@ -140,7 +141,7 @@ export class DigitalAssetService {
       .loginDeepLink(this.global.appId.PAVENDO)
       .subscribe({
         next: (address) => {
-          const url = parseHttpsUrl(address ?? '');
+          const url = outsideAddress(address);
           if (!url) return;
           url.searchParams.set('tokenId', String(tokenId ?? ''));
           this.injector
