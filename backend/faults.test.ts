@@ -150,7 +150,7 @@ describe('fault injection', () => {
 });
 
 describe('dropped connection', () => {
-  it('destroys the connection of the faulted call only', async (t) => {
+  it('cuts the reply of the faulted call only, after its headers, so that a client does not resend it', async (t) => {
     const { app, base } = await listeningServer(t);
     await addFault(app, { method: 'POST', path: '/outer/api/logger', drop: true });
     const post = (message: string) =>
@@ -159,7 +159,10 @@ describe('dropped connection', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ message }),
       });
-    await assert.rejects(post('first'), TypeError);
+    await assert.rejects(
+      post('first').then((res) => res.text()),
+      TypeError,
+    );
     assert.equal((await post('second')).status, 200);
     assert.deepEqual((await app.inject('/__control/logs')).json().data, [{ message: 'second' }]);
     // the dropped call is still on record, with its body

@@ -33,6 +33,9 @@ export interface FaultStore {
 /** Body of a malformed reply: cut off in the middle of a member. */
 export const MALFORMED_JSON = '{"data": {"value": ';
 
+/** The start of the body a dropped reply sends before its connection is cut. */
+const DROPPED_BODY = '{"data":';
+
 export class FaultSpecError extends Error {}
 
 /** Turns the path of a fault into a test of a request path. */
@@ -95,8 +98,18 @@ export function applyFaults(app: FastifyInstance, faults: FaultStore): void {
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
+      // The reply is begun (status and headers, with the CORS headers already set, promising a body) and then the
+      // connection is cut. A connection closed before any byte of a reply lets the browser send the request again
+      // on its own, so the app would see the retry's answer instead of the failure.
       reply.hijack();
-      request.raw.socket.destroy();
+      const socket = request.raw.socket;
+      reply.raw.writeHead(200, {
+        ...reply.getHeaders(),
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(DROPPED_BODY.length * 4),
+        connection: 'close',
+      });
+      reply.raw.write(DROPPED_BODY, () => socket.destroy());
       return reply;
     }
     if (fault.malformed) {

@@ -40,7 +40,7 @@ function tapCounts(file: string) {
 }
 
 const appUnit = await run('npx', ['ng', 'test', '--no-watch', '--no-progress']);
-const backendFiles = findTests('backend');
+const backendFiles = [...findTests('backend'), ...findTests('scripts')];
 const backendUnit = backendFiles.length
   ? await run(node, [
       '--test',

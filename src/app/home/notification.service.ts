@@ -1,9 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, Subscription, interval, map, tap } from 'rxjs';
 import { API_ENDPOINTS } from '../core/api/api-endpoints';
+import { OverlayControllers } from '../core/alerts/overlay-controllers';
 import { ApiResponse } from '../core/api/api-response';
 import { MARKETING_TYPE, NOTIFICATION_TYPE, PAGINATION_KEY, ROUTES } from '../core/constants';
 import { checkLoadMoreData } from '../core/services/collections';
@@ -248,7 +248,8 @@ export class NotificationService {
     const selectedOne = this.global.selectedNotificiation.length === 1;
     const texts = this.injector.get(LanguageService).getLanguage();
     const deleteSelection = handleMutipleDelete ?? handleMultipleDelete;
-    const alert = await this.injector.get(AlertController).create({
+    const alertCtrl = await this.injector.get(OverlayControllers).alert();
+    const alert = await alertCtrl.create({
       header: '',
       message: texts.ALERT.REMOVE_SELECTION(!!notificationId || selectedOne),
       buttons: [

@@ -19,6 +19,8 @@ import { provideAppTranslations } from '../../i18n/provide-translations';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
 import { AuthService } from '../auth.service';
 import { ForgotPasswordPage, type RecoveryRecord } from './forgot-password.page';
+import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
+import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 // The element name of the real header bar.
 // eslint-disable-next-line @angular-eslint/component-selector
@@ -82,6 +84,8 @@ async function setup() {
       imports: [
         ReactiveFormsModule,
         IonContent,
+        PhoneDigitsDirective,
+        TrimmedDirective,
         IonInput,
         TranslatePipe,
         FakeHeaderComponent,

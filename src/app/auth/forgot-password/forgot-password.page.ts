@@ -21,6 +21,8 @@ import type { RegisterData } from '../register-data';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
 import { VerifyMethodComponent } from '../widgets/verify-method/verify-method.component';
+import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
+import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** Translation keys of the field errors, per field and rule. */
 export const FORGOT_PASSWORD_VALIDATION_MESSAGES: ValidationMessages = {
@@ -45,6 +47,8 @@ export type RecoveryRecord = Pick<RegisterData, 'accountId' | 'verifyMethod' | '
 @Component({
   selector: 'app-forgot-password',
   imports: [
+    PhoneDigitsDirective,
+    TrimmedDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,

@@ -1,3 +1,4 @@
+import { LowerCasePipe } from '@angular/common';
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -79,7 +80,9 @@ async function setup(state: LoginOtpNavigationState = PHONE_STATE, device: Login
     ],
   });
   TestBed.overrideComponent(LoginOtpPage, {
-    set: { imports: [IonContent, TranslatePipe, FakeOtpComponent, LoadingButtonComponent, ButtonComponent] },
+    set: {
+      imports: [IonContent, TranslatePipe, LowerCasePipe, FakeOtpComponent, LoadingButtonComponent, ButtonComponent],
+    },
   });
   TestBed.inject(LanguageService).changeLanguage('en');
   const fixture = TestBed.createComponent(LoginOtpPage);

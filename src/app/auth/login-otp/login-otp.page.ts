@@ -1,3 +1,4 @@
+import { LowerCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -51,7 +52,7 @@ const BACK_BUTTON_BLOCK_PRIORITY = 1;
  */
 @Component({
   selector: 'app-login-otp',
-  imports: [IonContent, TranslatePipe, OtpComponent, LoadingButtonComponent, ButtonComponent],
+  imports: [LowerCasePipe, IonContent, TranslatePipe, OtpComponent, LoadingButtonComponent, ButtonComponent],
   templateUrl: './login-otp.page.html',
   styleUrl: './login-otp.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -42,6 +42,8 @@ import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-c
 import { VerifyMethodComponent } from '../widgets/verify-method/verify-method.component';
 import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-config';
 import { LoginPage } from './login.page';
+import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
+import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 const API = ENVIRONMENT.domain;
 const SINGAPORE: PhoneCodeCountry = { phoneCode: '65', flag: '🇸🇬', name: 'Singapore', country: 'SG' };
@@ -186,6 +188,8 @@ async function setup(options: SetupOptions = {}) {
       imports: [
         ReactiveFormsModule,
         NgTemplateOutlet,
+        PhoneDigitsDirective,
+        TrimmedDirective,
         IonContent,
         IonInput,
         IonIcon,
@@ -302,6 +306,23 @@ describe('LoginPage sign-in form', () => {
     await fill(form, values);
     expect(loginButton().disabled).toBe(!enabled);
     expect(errors()).toEqual(messages);
+  });
+
+  it.each([
+    ['phone', 'phone', '+65 9123 4567', '91234567'],
+    ['phone', 'phone', '9123-4567 ', '91234567'],
+    ['email', 'email', '  mira@oravane.test ', 'mira@oravane.test'],
+  ] as const)('%s form: %s typed as %j is taken as %j', async (form, field, typed, kept) => {
+    const { page, fill, loginButton, errors, draw } = await setup();
+    if (form === 'email') {
+      page.handleChangeLoginMethod('email');
+      await draw();
+    }
+    await fill(form, { [field]: typed, [form === 'email' ? 'passwordEmail' : 'password']: 'x' });
+    const group: AbstractControl = form === 'email' ? page.loginFormEmail : page.loginForm;
+    expect(group.get(field)!.value).toBe(kept);
+    expect(loginButton().disabled).toBe(false);
+    expect(errors()).toEqual([]);
   });
 
   it('shows no message before a field has been edited or touched', async () => {
@@ -429,6 +450,13 @@ describe('LoginPage login failures', () => {
 
     page.handleDismissPopupWarningLoginFailed();
     expect(global.isShowWarningLoginFailedPopup).toBe(false);
+  });
+
+  it('keeps the failed-login warning without a number when the attempts left cannot be read', async () => {
+    const body = { data: { loginRemain: 'many' }, message: 'x', errorCode: 'LOGIN_FAILED_SUSPENDED_WARNING' };
+    const { global } = await failLogin(body);
+    expect(global.isShowWarningLoginFailedPopup).toBe(true);
+    expect(global.loginFailedRemainCount).toBeNull();
   });
 
   it.each([

@@ -55,6 +55,9 @@ import { SearchableSelectComponent } from '../widgets/searchable-select/searchab
 import { VerifyMethodComponent } from '../widgets/verify-method/verify-method.component';
 import { SESSION_KEYS } from '../session-keys';
 import { LOGIN_VALIDATION_MESSAGES, PHONE_CODE_REQUIRED_MESSAGE, isAnsweredByRequestFilter } from './login-messages';
+import { loginRemainCount } from '../../core/state/login-remain-count';
+import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
+import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** How a password login identifies the account. */
 export type LoginMethod = 'phone' | 'email';
@@ -74,6 +77,8 @@ const PROFILE_FALLBACK_PHONE_CODE = '65';
 @Component({
   selector: 'app-login',
   imports: [
+    PhoneDigitsDirective,
+    TrimmedDirective,
     ReactiveFormsModule,
     NgTemplateOutlet,
     IonContent,
@@ -310,8 +315,7 @@ export class LoginPage implements OnInit, OnDestroy {
     button.setIsLoading(false);
     const body = errorBody(error);
     if (body.errorCode === ERROR_CODE.LOGIN.FAILED_COUNT) {
-      const remain = (body.data as { loginRemain?: unknown } | null | undefined)?.loginRemain;
-      this.global.loginFailedRemainCount = Number(remain ?? 0);
+      this.global.loginFailedRemainCount = loginRemainCount(body.data);
       this.global.isShowWarningLoginFailedPopup = true;
       this.analytics.logEvent(ANALYTICS_EVENT.LOGIN_ERROR, body);
       return;

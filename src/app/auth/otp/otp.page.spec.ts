@@ -1,3 +1,4 @@
+import { LowerCasePipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -136,6 +137,7 @@ async function setup({ path, query = {}, stored = null, registerData = REGISTRAT
   TestBed.overrideComponent(OtpPage, {
     set: {
       imports: [
+        LowerCasePipe,
         IonContent,
         TranslatePipe,
         FakeHeaderComponent,

@@ -1,3 +1,4 @@
+import { LowerCasePipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
@@ -64,6 +65,7 @@ export const SIGN_UP_RETURN_PAGE = '/sign-up-with-zelan-pass/';
 @Component({
   selector: 'app-otp',
   imports: [
+    LowerCasePipe,
     IonContent,
     TranslatePipe,
     HeaderComponent,

@@ -60,6 +60,8 @@ import {
 import { GET_PUBLIC_KEY_FAILED, INACTIVE_ACCOUNT_PROMPT, PHONE_NUMBER_EXISTS } from './sign-up-messages';
 import { SIGN_UP_OPTIONS, type RegisterBy, type SignUpOptionId } from './sign-up-option';
 import { SIGN_UP_PUBLIC_KEY_PARAM, readSignUpPublicKey } from './sign-up-public-key';
+import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
+import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** Element id of the calling-code button, and the name the phone-code sheet opens on. */
 export const COUNTRY_CODE_TRIGGER = 'country-code-register';
@@ -87,6 +89,8 @@ interface SignUpNavigationState {
 @Component({
   selector: 'app-sign-up',
   imports: [
+    PhoneDigitsDirective,
+    TrimmedDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,

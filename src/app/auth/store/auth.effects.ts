@@ -19,6 +19,7 @@ import {
   saveDataUserProfileSuccess,
 } from './auth.actions';
 import { LoadingButtonRef } from './login-data';
+import { loginRemainCount } from '../../core/state/login-remain-count';
 
 /** Shown when a failed login carries no message of the server. */
 const LOGIN_FALLBACK_MESSAGE = 'Something went wrong! Please try again later!';
@@ -80,7 +81,7 @@ export class AuthEffects {
     const body = errorBody(error);
     const texts = this.languageService.getLanguage();
     if (body.errorCode === ERROR_CODE.LOGIN.FAILED_COUNT) {
-      this.global.loginFailedRemainCount = Number((body.data as { loginRemain?: number } | null)?.loginRemain ?? 0);
+      this.global.loginFailedRemainCount = loginRemainCount(body.data);
       this.global.isShowWarningLoginFailedPopup = true;
       this.firebaseAnalyticsService.logEvent(ANALYTICS_EVENT.LOGIN_ERROR, body);
     } else if (body.message === VERIFY_ERROR.PHONE_NOT_VERIFIED) {

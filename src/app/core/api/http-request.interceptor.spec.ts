@@ -396,20 +396,89 @@ describe('HttpRequestInterceptor', () => {
       expect(t.navCtrl.navigateBack).not.toHaveBeenCalled();
     });
 
-    it('shows one session alert when two requests expire together', async () => {
+    /** Three requests that all fail with the expired-token signal before any refresh reply arrives. */
+    async function expireThree(t: ReturnType<typeof setup>) {
+      const urls = ['wallet', 'profile', 'home'].map((path) => `${API}/${path}`);
+      const done = urls.map((url) => call(t.http, url));
+      for (const url of urls) t.backend.expectOne(url).flush(expired, { status: 401, statusText: 'x' });
+      await flush();
+      return { urls, done };
+    }
+
+    it('several requests expiring together share one refresh and are all resent with its token', async () => {
       const t = setup();
-      const first = call(t.http, `${API}/wallet`);
-      const second = call(t.http, `${API}/profile`);
-      t.backend.expectOne(`${API}/wallet`).flush(expired, { status: 401, statusText: 'x' });
+      const { urls, done } = await expireThree(t);
+      t.backend.expectOne(REFRESH).flush({ data: 'new-access' });
+      await flush();
+      for (const url of urls) {
+        const resent = t.backend.expectOne(url);
+        expect(resent.request.headers.get('Authorization')).toBe('Bearer new-access');
+        resent.flush({ data: url });
+      }
+      expect((await Promise.all(done)).map((o) => o.values)).toEqual(urls.map((url) => [{ data: url }]));
+      expect(t.helper.setDataInLocalStorage).toHaveBeenCalledTimes(1);
+      expect(t.stored.get('accessToken')).toBe('new-access');
+    });
+
+    it('several requests expiring together with the refresh refused end the session once and write no token', async () => {
+      const t = setup();
+      const { urls, done } = await expireThree(t);
+      t.backend
+        .expectOne(REFRESH)
+        .flush({ statusCode: 401, message: 'Refresh token expired' }, { status: 401, statusText: 'x' });
+      const outcomes = await Promise.all(done);
+      expect(outcomes.every((o) => !o.failed && o.values.length === 0)).toBe(true);
+      for (const url of urls) t.backend.expectNone(url);
+      t.backend.expectNone(REFRESH);
+      expect(t.helper.setDataInLocalStorage).not.toHaveBeenCalledWith('accessToken', expect.anything());
+      expect(t.stored.has('accessToken')).toBe(false);
+      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledTimes(1);
+      expect(t.navCtrl.navigateBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('a request whose expiry arrives after the refresh is resent with the new token, without a second refresh', async () => {
+      const t = setup();
+      const first = await expireOnce(t);
+      const late = call(t.http, `${API}/profile`);
+      t.backend.expectOne(REFRESH).flush({ data: 'new-access' });
+      await flush();
+      t.backend.expectOne(`${API}/wallet`).flush({ data: 'wallet' });
       t.backend.expectOne(`${API}/profile`).flush(expired, { status: 401, statusText: 'x' });
       await flush();
-      const refreshes = t.backend.match(REFRESH);
-      expect(refreshes).toHaveLength(2);
-      for (const r of refreshes)
-        r.flush({ statusCode: 401, message: 'Refresh token expired' }, { status: 401, statusText: 'x' });
-      await Promise.all([first, second]);
-      expect(t.alertHelper.showErrorAlert).toHaveBeenCalledTimes(1);
-      expect(t.navCtrl.navigateBack).toHaveBeenCalledTimes(2);
+      t.backend.expectNone(REFRESH);
+      const resent = t.backend.expectOne(`${API}/profile`);
+      expect(resent.request.headers.get('Authorization')).toBe('Bearer new-access');
+      resent.flush({ data: 'profile' });
+      expect((await first.done).values).toEqual([{ data: 'wallet' }]);
+      expect((await late).values).toEqual([{ data: 'profile' }]);
+    });
+
+    it.each([
+      [
+        'the account is suspended',
+        async (t: ReturnType<typeof setup>) => {
+          const other = call(t.http, `${API}/profile`);
+          t.backend
+            .expectOne(`${API}/profile`)
+            .flush(
+              { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+              { status: 401, statusText: 'x' },
+            );
+          await other;
+        },
+      ],
+      ['the user signs out', async (t: ReturnType<typeof setup>) => void t.stored.delete('refreshToken')],
+    ])('a refresh that succeeds after %s meanwhile writes no token', async (_name, endSession) => {
+      const t = setup();
+      const { done } = await expireOnce(t);
+      const refresh = t.backend.expectOne(REFRESH);
+      await endSession(t);
+      await flush();
+      refresh.flush({ data: 'late-access' });
+      expect(await done).toEqual({ values: [], failed: false, error: undefined });
+      t.backend.expectNone(`${API}/wallet`);
+      expect(t.stored.get('accessToken')).not.toBe('late-access');
+      expect(t.g.accessToken).not.toBe('late-access');
     });
 
     it('never refreshes for the refresh request itself', async () => {

@@ -9,7 +9,18 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, Observable, catchError, defer, from, switchMap, tap, throwError } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  defer,
+  firstValueFrom,
+  from,
+  lastValueFrom,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { AlertHelper } from '../alerts/alert.helper';
 import { ENVIRONMENT } from '../config/environment';
 import { ROUTES, STORAGE_KEY } from '../constants';
@@ -72,6 +83,10 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly sessionEnd = inject(SessionEndService);
   /** Texts of the language current when the filter was created; the session alert keeps them. */
   private readonly texts = this.languageService.getLanguage();
+  /** The token refresh in flight: every request that expires meanwhile waits for it instead of refreshing again. */
+  private refreshInFlight: Promise<string | null> | null = null;
+  /** Advances whenever this filter ends a session; a refresh begun in an earlier one stores nothing. */
+  private sessionGeneration = 0;
 
   private get http(): HttpClient {
     // Resolved lazily: the HTTP client itself depends on this filter.
@@ -158,6 +173,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
 
   async handleAccountIssue(message: string): Promise<void> {
     // Requests failing together all carry the signal: the first one claims the one alert before any wait.
+    this.sessionGeneration++;
     const alertFree = !this.alertHelper.hasAlertShown();
     if (alertFree) this.alertHelper.setAlertShown(true);
     await this.sessionEnd.endSession('suspension');
@@ -167,19 +183,63 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   handleJwtExpired(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return defer(() => from(this.helper.getDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN))).pipe(
-      switchMap((refreshToken) =>
-        this.http.post<ApiResponse<string>>(API_ENDPOINTS.AUTH.REFRESH_TOKEN, { refreshToken: refreshToken ?? null }),
-      ),
-      switchMap((reply) => {
-        const accessToken = String(reply.data ?? '');
-        return from(this.helper.setDataInLocalStorage(STORAGE_KEY.ACCESS_TOKEN, accessToken)).pipe(
-          tap(() => (this.g.accessToken = accessToken)),
-          switchMap(() => next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${accessToken}` } }))),
-        );
+    return defer(() => from(this.sharedAccessToken(request))).pipe(
+      switchMap((accessToken) => {
+        // null: the session ended (or the refresh was fully handled); the caller completes with no value.
+        if (accessToken === null) return EMPTY;
+        const resent = request.clone({ setHeaders: { Authorization: `Bearer ${accessToken}` } });
+        return next.handle(resent).pipe(catchError((failure: unknown) => this.handleRefreshTokenError(failure)));
       }),
-      catchError((failure: unknown) => this.handleRefreshTokenError(failure)),
     );
+  }
+
+  /**
+   * The access token to resend an expired request with. A request sent before the current token was written gets
+   * that token at once; otherwise it joins the refresh in flight, or starts the one refresh.
+   */
+  private sharedAccessToken(request: HttpRequest<unknown>): Promise<string | null> {
+    const sentWith = request.headers.get('Authorization') ?? '';
+    const current = this.g.accessToken ?? '';
+    if (!this.refreshInFlight && sentWith !== `Bearer ${current}`) {
+      // Sent with a token of a session that has ended since: nothing to resend into.
+      if (!current) return Promise.resolve(null);
+      return Promise.resolve(current);
+    }
+    this.refreshInFlight ??= this.refreshAccessToken().finally(() => (this.refreshInFlight = null));
+    return this.refreshInFlight;
+  }
+
+  private async refreshAccessToken(): Promise<string | null> {
+    const generation = this.sessionGeneration;
+    const refreshToken = await this.helper.getDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN);
+    let reply: ApiResponse<string> | null;
+    try {
+      reply = await firstValueFrom(
+        this.http.post<ApiResponse<string>>(API_ENDPOINTS.AUTH.REFRESH_TOKEN, { refreshToken: refreshToken ?? null }),
+        { defaultValue: null },
+      );
+    } catch (failure) {
+      // Ends the session (null) or hands the failure on to every waiting request.
+      return lastValueFrom(this.handleRefreshTokenError(failure), { defaultValue: null }).then(() => null);
+    }
+    // Completed with no value: the filter has handled the refresh's failure (a forced update).
+    if (reply === null) return null;
+    const accessToken = String(reply.data ?? '');
+    const ended = async () =>
+      generation !== this.sessionGeneration ||
+      (await this.helper.getDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN)) !== refreshToken;
+    // The session ended while the refresh ran (expired, suspended, signed out): its token must not come back.
+    if (await ended()) return null;
+    await this.helper.setDataInLocalStorage(STORAGE_KEY.ACCESS_TOKEN, accessToken);
+    if (await ended()) {
+      // Ended during the write: take back what this refresh wrote, and only that.
+      if ((await this.helper.getDataInLocalStorage(STORAGE_KEY.ACCESS_TOKEN)) === accessToken) {
+        await this.helper.removeDataInLocalStorage(STORAGE_KEY.ACCESS_TOKEN).catch(() => undefined);
+      }
+      return null;
+    }
+    this.g.accessToken = accessToken;
+    return accessToken;
   }
 
   handleRefreshTokenError(error: unknown): Observable<HttpEvent<unknown>> {
@@ -208,6 +268,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   private async expireSession(): Promise<void> {
+    this.sessionGeneration++;
     await this.sessionEnd.endSession('expiry');
     if (!this.alertHelper.hasAlertShown()) {
       void this.alertHelper.showErrorAlert(this.texts.ALERT.SESSION_EXPIRED, undefined, () => {

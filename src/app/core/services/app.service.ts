@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject, Observable, filter, map, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, filter, map, tap } from 'rxjs';
 import { API_ENDPOINTS } from '../api/api-endpoints';
 import { ApiResponse } from '../api/api-response';
 import { AGE_RULE_DEFAULT, CACHE_KEY, ROUTES, SYSTEM_CONFIG_KEY } from '../constants';
@@ -59,6 +59,8 @@ export class AppService {
 
   private allPhoneCode?: PhoneCodeCountry[];
   private defaultPhoneCode?: PhoneCodeCountry;
+  private readonly phoneCodesWanted = new Subject<void>();
+  readonly phoneCodesWanted$ = this.phoneCodesWanted.asObservable();
 
   /** The service catalogue; announced on `refreshShortcutWallet$` and cached before the caller gets it. */
   getAllApp(): Observable<AppEntry[]> {
@@ -111,6 +113,11 @@ export class AppService {
 
   getAllPhoneCodeApi(): Observable<PhoneCodeCountry[]> {
     return this.getData<PhoneCodeCountry[]>(API_ENDPOINTS.APP.GET_ALL_PHONE_CODE);
+  }
+
+  /** Asks for the phone-code list again after a failed fetch (a tap on the calling-code button while it has none). */
+  askPhoneCodesAgain(): void {
+    this.phoneCodesWanted.next();
   }
 
   getAllPhoneCode(): PhoneCodeCountry[] | undefined {

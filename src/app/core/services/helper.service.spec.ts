@@ -317,9 +317,10 @@ describe('HelperService', () => {
 
   describe('link decision', () => {
     const sibling: Partial<AppEntry> = { appId: 'PV-1', url: 'https://pavendos.example/home' };
+    const other: Partial<AppEntry> = { appId: 'GM-1', url: 'https://glimra.example/' };
 
     beforeEach(() => {
-      global.allApp = [sibling as AppEntry, { appId: 'X', url: '/tabs/my-wallet' } as AppEntry];
+      global.allApp = [sibling, other, { appId: 'X', url: '/tabs/my-wallet' }] as AppEntry[];
     });
 
     it('opens a coupon screen with its id as state and query', async () => {
@@ -350,6 +351,7 @@ describe('HelperService', () => {
       ['another site', 'https://news.example/a', 'https://news.example/a'],
       ['a look-alike host', 'https://pavendos.example.evil.test/', 'https://pavendos.example.evil.test/'],
       ['user-info naming the service', 'https://pavendos.example@evil.test/', 'https://pavendos.example@evil.test/'],
+      ['another service of the catalogue', 'https://glimra.example/offer', 'https://glimra.example/offer'],
     ])('opens %s without asking for a token', async (_label, url, opened) => {
       await helper.navigateExternalBrowser(true, url, 'PV-1');
 
@@ -368,6 +370,13 @@ describe('HelperService', () => {
       expect(tokens.authToken).not.toHaveBeenCalled();
       expect(browser.open).not.toHaveBeenCalled();
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('a token asked for no service goes to no service of the catalogue', async () => {
+      await helper.navigateExternalBrowser(true, 'https://pavendos.example/home');
+
+      expect(tokens.authToken).not.toHaveBeenCalled();
+      expect(browser.open).toHaveBeenCalledWith('https://pavendos.example/home');
     });
 
     it('opens nothing when the token request fails or gives no token', async () => {

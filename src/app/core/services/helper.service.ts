@@ -513,7 +513,7 @@ export class HelperService implements OnDestroy {
    * service's address gets a one-time token when `isLogin` is set. Anything else opens nothing.
    */
   async navigateExternalBrowser(isLogin = false, url?: string | null, appId?: string): Promise<void> {
-    const decision = decideLink({ url, isLogin, siblingOrigins: this.siblingOrigins() });
+    const decision = decideLink({ url, isLogin, siblingOrigins: this.tokenOrigins(appId) });
     const navCtrl = () => this.injector.get(NavController);
     switch (decision.kind) {
       case 'none':
@@ -682,15 +682,14 @@ export class HelperService implements OnDestroy {
     await toast.present();
   }
 
-  /** Origins that may receive a one-time token: the web sites of the deployment and the services of the catalogue. */
-  private siblingOrigins(): string[] {
-    const addresses = [
-      ENVIRONMENT.outer,
-      ENVIRONMENT.mirrodelOuter,
-      ENVIRONMENT.pavendos,
-      ENVIRONMENT.domainAppWeb,
-      ...this.global.allApp.map((app) => app.url),
-    ];
+  /**
+   * Origins that may receive a one-time token asked for `appId`: the addresses the catalogue gives that service. A
+   * token asked for no service goes only to the web sites of the deployment. A token never goes to another service.
+   */
+  private tokenOrigins(appId: string | undefined): string[] {
+    const addresses = appId
+      ? this.global.allApp.filter((app) => app.appId === appId).map((app) => app.url)
+      : [ENVIRONMENT.outer, ENVIRONMENT.mirrodelOuter, ENVIRONMENT.pavendos, ENVIRONMENT.domainAppWeb];
     return [
       ...new Set(
         addresses.map((address) => outsideOriginOf(address)).filter((origin): origin is string => origin !== null),

@@ -91,7 +91,8 @@ export class GlobalService {
   isAlreadyLogin = false;
   isLogout = false;
   isShowWarningLoginFailedPopup = false;
-  loginFailedRemainCount = 0;
+  /** Attempts left before suspension; null when the failed login's reply gave none that can be read. */
+  loginFailedRemainCount: number | null = 0;
   showPopupChangeLoginMethod: ChangeLoginMethodPopup = {
     isShow: false,
     title: '',

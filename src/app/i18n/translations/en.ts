@@ -24,6 +24,7 @@ export const EN_TRANSLATION = {
     LOGIN_BY_PHONE: 'Login by Phone Number',
     LOGIN_FAILED_TITLE: 'Login Failed',
     LOGIN_FAILED_DESC: 'Warning: Your account will be suspended after {{count}} more failed attempts.',
+    LOGIN_FAILED_DESC_NO_COUNT: 'Warning: Your account will be suspended after more failed attempts.',
   },
   HOME_SCREEN: {
     PROMOTIONS: 'Deals You’ll Love',

@@ -26,6 +26,7 @@ export const FR_TRANSLATION: TranslationTable = {
     LOGIN_BY_PHONE: 'Se connecter par numéro de téléphone',
     LOGIN_FAILED_TITLE: 'Échec de la connexion',
     LOGIN_FAILED_DESC: 'Attention : votre compte sera suspendu après {{count}} nouvelles tentatives échouées.',
+    LOGIN_FAILED_DESC_NO_COUNT: 'Attention : votre compte sera suspendu après de nouvelles tentatives échouées.',
   },
   HOME_SCREEN: {
     PROMOTIONS: 'Des offres à adorer',
@@ -236,7 +237,7 @@ export const FR_TRANSLATION: TranslationTable = {
     CERTIFY_17: "Je certifie avoir au moins 17 ans et avoir l'âge légal.",
     ACCEPT_EULA: "J'accepte le Contrat de Licence Utilisateur Final",
     REFFERRAL_CODE: 'Code de parrainage',
-    ENTER_CODE: "Saisissez un code d'inscription ou de parrainage",
+    ENTER_CODE: "Code d'inscription ou de parrainage",
     TERM_OF_SERVICE: 'Conditions de service',
     PRIVACY_POLICY: 'Politique de confidentialité',
     AND: 'et',

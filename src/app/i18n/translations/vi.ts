@@ -26,6 +26,7 @@ export const VI_TRANSLATION: TranslationTable = {
     LOGIN_BY_PHONE: 'Đăng nhập bằng số điện thoại',
     LOGIN_FAILED_TITLE: 'Đăng nhập thất bại',
     LOGIN_FAILED_DESC: 'Cảnh báo: Tài khoản của bạn sẽ bị tạm khóa sau {{count}} lần đăng nhập thất bại nữa.',
+    LOGIN_FAILED_DESC_NO_COUNT: 'Cảnh báo: Tài khoản của bạn sẽ bị tạm khóa nếu tiếp tục đăng nhập thất bại.',
   },
   HOME_SCREEN: {
     PROMOTIONS: 'Ưu đãi dành cho bạn',

@@ -36,7 +36,10 @@ describe('PauseResume', () => {
 
       if (timedOut) {
         // The whole stack is replaced, so back cannot return to a signed-in screen.
-        expect(root.navCtrl.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
+        expect(root.navCtrl.navigateRoot).toHaveBeenCalledWith('/login', {
+          animationDirection: 'back',
+          replaceUrl: true,
+        });
         expect(root.stored.get('isLogin')).toBe('false');
       } else {
         expect(root.navCtrl.navigateRoot).not.toHaveBeenCalled();
@@ -51,7 +54,10 @@ describe('PauseResume', () => {
       root.resume$.next();
       vi.advanceTimersByTime(500);
       await root.flush();
-      expect(root.navCtrl.navigateRoot).toHaveBeenCalledWith('/login', { animationDirection: 'back' });
+      expect(root.navCtrl.navigateRoot).toHaveBeenCalledWith('/login', {
+        animationDirection: 'back',
+        replaceUrl: true,
+      });
     });
 
     it('keeps the user where an app link handled within the 500 ms led', async () => {

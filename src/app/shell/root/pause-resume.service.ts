@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { timer } from 'rxjs';
+import { BackgroundLock } from '../../auth/background-lock';
 import { SESSION_KEYS } from '../../auth/session-keys';
 import { ROUTES } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
@@ -30,6 +31,7 @@ export class PauseResume {
   private readonly languageStart = inject(LanguageStart);
   private readonly unreadCount = inject(UnreadCount);
   private readonly forcedTerms = inject(ForcedTerms);
+  private readonly backgroundLock = inject(BackgroundLock);
 
   handlePauseApp(): void {
     this.state.subscriptions.add(this.lifecycle.pause$.subscribe(() => this.onPause()));
@@ -60,8 +62,8 @@ export class PauseResume {
   }
 
   /**
-   * After a long stay in the background the login screen replaces the whole stack, so that the back button cannot
-   * return to a signed-in screen. The session itself stays: tokens and stored keys are left as they are. A link
+   * After a long stay in the background the login screen replaces the whole stack and the current history entry,
+   * and the lock keeps Back from returning to a signed-in screen further down the history. The session itself stays: tokens and stored keys are left as they are. A link
    * handled meanwhile keeps the user where it led.
    */
   private handleInactivity(elapsed: number): void {
@@ -69,6 +71,7 @@ export class PauseResume {
       return;
     }
     void this.storage.write(SESSION_KEYS.IS_LOGIN, 'false');
-    void this.navCtrl.navigateRoot(ROUTES.LOGIN, { animationDirection: 'back' });
+    this.backgroundLock.lock();
+    void this.navCtrl.navigateRoot(ROUTES.LOGIN, { animationDirection: 'back', replaceUrl: true });
   }
 }

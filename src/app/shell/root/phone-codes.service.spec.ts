@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import { PhoneCodes } from './phone-codes.service';
 import { setupRoot } from './testing/root-harness';
@@ -35,5 +36,43 @@ describe('PhoneCodes', () => {
     root.state.currentUserLocation.next('SG');
     expect(root.appService.setAllPhoneCode).not.toHaveBeenCalled();
     expect(root.appService.setDefaultPhoneCode).not.toHaveBeenCalled();
+  });
+
+  describe('after a failed fetch', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const failing = (error: unknown) => throwError(() => new HttpErrorResponse({ status: 503, error }));
+
+    it.each([
+      [
+        'a tap on the empty calling-code button',
+        (root: ReturnType<typeof setupRoot>) => root.appService.askPhoneCodesAgain(),
+      ],
+      ['the connection coming back', (root: ReturnType<typeof setupRoot>) => root.setConnected(true)],
+    ])('shows the failure’s message and asks again on %s', async (_trigger, trigger) => {
+      const root = setupRoot();
+      root.appService.getAllPhoneCodeApi.mockReturnValueOnce(failing({ message: 'Service is down' }));
+      TestBed.inject(PhoneCodes).handleFetchPhoneCode();
+      await settle();
+      expect(root.alertHelper.showErrorAlert).toHaveBeenCalledWith('Service is down');
+
+      root.appService.getAllPhoneCodeApi.mockReturnValueOnce(of([SG, FR]));
+      trigger(root);
+      // A second trigger asks no more: one request per failure.
+      trigger(root);
+      root.state.currentUserLocation.next('FR');
+      expect(root.appService.getAllPhoneCodeApi).toHaveBeenCalledTimes(2);
+      expect(root.appService.setAllPhoneCode).toHaveBeenCalledWith([SG, FR]);
+      expect(root.appService.setDefaultPhoneCode).toHaveBeenLastCalledWith(FR);
+    });
+
+    it('adds no alert of its own to a failure without a message, and going offline asks nothing', async () => {
+      const root = setupRoot();
+      root.appService.getAllPhoneCodeApi.mockReturnValueOnce(failing(new ProgressEvent('error')));
+      TestBed.inject(PhoneCodes).handleFetchPhoneCode();
+      await settle();
+      root.setConnected(false);
+      expect(root.alertHelper.showErrorAlert).not.toHaveBeenCalled();
+      expect(root.appService.getAllPhoneCodeApi).toHaveBeenCalledTimes(1);
+    });
   });
 });

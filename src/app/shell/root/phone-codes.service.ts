@@ -1,4 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { errorBody } from '../../core/api/http-request.interceptor';
+import { NetworkPort, type NetworkListenerHandle } from '../../core/platform/network.port';
 import { AppService } from '../../core/services/app.service';
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import { GlobalService } from '../../core/state/global.service';
@@ -13,10 +16,13 @@ export class PhoneCodes {
   private readonly appService = inject(AppService);
   private readonly global = inject(GlobalService);
   private readonly state = inject(RootState);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly network = inject(NetworkPort);
 
   /**
    * Fetches the list and hands it on; then the default follows each device country: the entry of that country (none
-   * when the list has none), or the "65" entry while the country is unknown. A failed fetch sets nothing.
+   * when the list has none), or the "65" entry while the country is unknown. A failed fetch sets nothing, shows the
+   * failure's message and asks again later, so the phone forms do not stay without a country.
    */
   handleFetchPhoneCode(): void {
     const subscription = this.appService.getAllPhoneCodeApi().subscribe({
@@ -34,10 +40,38 @@ export class PhoneCodes {
           }),
         );
       },
-      error: () => {
-        // Screens that need the list fetch it themselves.
-      },
+      error: (failure: unknown) => this.handleFetchFailure(failure),
     });
     this.global.subscriptions.push(subscription);
+  }
+
+  private handleFetchFailure(failure: unknown): void {
+    // A failure without a message has had the request filter's generic alert already.
+    const message = errorBody(failure).message;
+    if (typeof message === 'string' && message) void this.alertHelper.showErrorAlert(message);
+    this.askAgainLater();
+  }
+
+  /** The next tap on the empty calling-code button, or the connection coming back, fetches the list again, once. */
+  private askAgainLater(): void {
+    let asked = false;
+    let networkHandle: NetworkListenerHandle | null = null;
+    const again = (): void => {
+      if (asked) return;
+      asked = true;
+      wanted.unsubscribe();
+      void networkHandle?.remove();
+      this.handleFetchPhoneCode();
+    };
+    const wanted = this.appService.phoneCodesWanted$.subscribe(again);
+    this.state.subscriptions.add(wanted);
+    void this.network
+      .addStatusListener((status) => {
+        if (status.connected) again();
+      })
+      .then((handle) => {
+        networkHandle = handle;
+        if (asked) void handle.remove();
+      });
   }
 }

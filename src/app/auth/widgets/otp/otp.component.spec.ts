@@ -91,12 +91,15 @@ describe('OtpComponent', () => {
     expect(otp.host.codes).toEqual([]);
   });
 
-  it('spreads a pasted code over the boxes and hands it over whole', async () => {
-    const otp = await setup();
-    await otp.paste(0, '123456');
-    expect(otp.values()).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(otp.host.codes.at(-1)).toBe('123456');
-  });
+  it.each(['123456', '123 456', '123-456', ' 12 34 56\n'])(
+    'spreads the pasted code %j over the boxes and hands its digits over whole',
+    async (pasted) => {
+      const otp = await setup();
+      await otp.paste(0, pasted);
+      expect(otp.values()).toEqual(['1', '2', '3', '4', '5', '6']);
+      expect(otp.host.codes.at(-1)).toBe('123456');
+    },
+  );
 
   it('resetOtp empties a filled row and puts the focus in the first box', async () => {
     const otp = await setup();

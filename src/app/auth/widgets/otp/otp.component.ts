@@ -72,6 +72,10 @@ export class OtpComponent {
 
   constructor() {
     afterEveryRender(() => this.labelBoxes());
+    // Before the box input sees it: that input refuses a pasted text with anything but digits in it.
+    this.host.nativeElement.addEventListener('paste', (event) => this.handlePasteWithSeparators(event), {
+      capture: true,
+    });
   }
 
   /** Empties every box and puts the focus in the first one. */
@@ -88,6 +92,22 @@ export class OtpComponent {
 
   handleInputChange(value: string | null): void {
     this.otpCompleted.emit(value ?? '');
+  }
+
+  /**
+   * A code pasted as it is often written ("123 456", "123-456") fills the boxes with its digits. A pasted text
+   * of digits only, or one with letters in it, is left to the box input (which takes or refuses it).
+   */
+  private handlePasteWithSeparators(event: ClipboardEvent): void {
+    const text = event.clipboardData?.getData('text') ?? '';
+    const digits = text.replace(/[\s\u2010-\u2015-]/g, '');
+    const codeInput = this.codeInput();
+    if (!codeInput || digits === text || !/^\d+$/.test(digits)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const code = digits.slice(0, this.boxes());
+    codeInput.setValue(code);
+    codeInput.focusTo(codeInput.getBoxId(code.length - 1));
   }
 
   /** Names each box by its place for assistive technology; the row itself is not a tab stop of its own. */

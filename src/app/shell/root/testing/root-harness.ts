@@ -180,6 +180,7 @@ export function setupRoot(options: RootOptions = {}) {
     }),
   };
   const showSelectLanguage = new BehaviorSubject<boolean>(false);
+  const phoneCodesWanted = new Subject<void>();
   const appService = {
     getAllPhoneCodeApi: vi.fn(note('phone codes', () => of(options.phoneCodes ?? []))),
     setAllPhoneCode: vi.fn(),
@@ -191,6 +192,8 @@ export function setupRoot(options: RootOptions = {}) {
     setSelectLanguageModal: vi.fn((flag: boolean) => showSelectLanguage.next(flag)),
     isShowSelectLanguage$: showSelectLanguage.asObservable(),
     hidePopupRequireVerify: vi.fn(),
+    phoneCodesWanted$: phoneCodesWanted.asObservable(),
+    askPhoneCodesAgain: () => phoneCodesWanted.next(),
   };
   const pause$ = new Subject<void>();
   const resume$ = new Subject<void>();
@@ -216,7 +219,14 @@ export function setupRoot(options: RootOptions = {}) {
     removeAllListeners: vi.fn(async () => undefined),
     exitApp: vi.fn(async () => undefined),
   };
-  const networkPort = { removeAllListeners: vi.fn(async () => undefined) };
+  const networkListeners: ((status: { connected: boolean; connectionType: string }) => void)[] = [];
+  const networkPort = {
+    removeAllListeners: vi.fn(async () => undefined),
+    addStatusListener: vi.fn(async (listener: (typeof networkListeners)[number]) => {
+      networkListeners.push(listener);
+      return { remove: async () => void networkListeners.splice(networkListeners.indexOf(listener), 1) };
+    }),
+  };
   const checkSyncZelanEmail = new Subject<boolean>();
   const userService = {
     fetchUserProfileData: vi.fn(note('profile')),
@@ -338,6 +348,9 @@ export function setupRoot(options: RootOptions = {}) {
     alertHelper,
     navCtrl,
     browser,
+    /** Tells the app's network listeners of a new connection state. */
+    setConnected: (connected: boolean) =>
+      [...networkListeners].forEach((listener) => listener({ connected, connectionType: connected ? 'wifi' : 'none' })),
     errorHandler,
     get global(): GlobalService {
       return TestBed.inject(GlobalService);

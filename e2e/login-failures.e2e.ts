@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from './backend.ts';
+import { expect, test } from './fixtures.ts';
+
+const PHONE_CODES = '/api/account/phone-code/all';
+const GENERIC = 'Something went wrong! Please try again later!';
+
+const chip = (page: Page) => page.locator('#country-code-login');
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** The phone form works again: the country is there and the sign-in goes through to the code screen. */
+async function signInByPhone(page: Page): Promise<void> {
+  await expect(chip(page)).toContainText('+65');
+  await page.getByLabel('Phone Number').fill(DEMO_ACCOUNT.phone);
+  await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/login-otp$/);
+}
+
+test.describe('sign-in screen when the backend fails', () => {
+  test('a failed phone-code list shows its message, and a tap on the country asks for it again', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({
+      method: 'GET',
+      path: PHONE_CODES,
+      status: 503,
+      body: { data: null, message: 'The country list is being updated', statusCode: 503 },
+    });
+    await page.goto('/login');
+    await dismissAlert(page, 'The country list is being updated');
+    await expect(chip(page)).not.toContainText('+');
+
+    // The same tap opens the sheet, which fills in once the list arrives.
+    await chip(page).click();
+    const sheet = page.locator('ion-modal.phone-code-sheet');
+    await expect(sheet.getByText('+65 Singapore')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await signInByPhone(page);
+  });
+
+  test('with the backend unreachable at start the screen recovers when the connection returns', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ method: 'GET', path: PHONE_CODES, drop: true });
+    await page.goto('/login');
+    await dismissAlert(page, GENERIC);
+    await expect(chip(page)).not.toContainText('+');
+
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await signInByPhone(page);
+  });
+
+  test('a dropped connection reaches the app as one request and one failure', async ({ page, backend }) => {
+    await page.goto('/login');
+    await expect(chip(page)).toContainText('+65');
+    await backend.fault({ method: 'POST', path: '/api/auth/login/phone', drop: true });
+    await page.getByLabel('Phone Number').fill(DEMO_ACCOUNT.phone);
+    await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+    await dismissAlert(page, GENERIC);
+    await expect(page).toHaveURL(/\/login$/);
+    const sent = (await backend.requests()).filter((r) => r.path === '/api/auth/login/phone');
+    expect(sent).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

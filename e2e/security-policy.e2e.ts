@@ -1,0 +1,30 @@
+import { expect, test, watchedPage } from './fixtures.ts';
+
+test('the app runs under its Content-Security-Policy, which refuses scripts from elsewhere', async ({
+  context,
+  backend: _backend,
+}) => {
+  const { page, problems } = await watchedPage(context, /Content Security Policy/);
+  await page.goto('/login');
+  await expect(page.getByTestId('sign-in-form')).toBeVisible();
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self';");
+
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
+        const inline = document.createElement('script');
+        inline.textContent = 'window.injected = true';
+        document.body.append(inline);
+        const foreign = document.createElement('script');
+        foreign.src = 'https://scripts.example/x.js';
+        document.body.append(foreign);
+        setTimeout(() => resolve(seen), 300);
+      }),
+  );
+  expect(refused).toEqual(['script-src-elem', 'script-src-elem']);
+  expect(await page.evaluate(() => (window as { injected?: boolean }).injected)).toBeUndefined();
+  expect(problems).toEqual([]);
+});
