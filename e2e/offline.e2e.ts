@@ -5,6 +5,15 @@ import { expect, test, watchedPage } from './fixtures.ts';
 
 const NO_INTERNET_PICTURE = '/assets/icons/no-internet.svg';
 
+/** How many files the worker's manifest asks it to store before it serves the app. */
+const PREFETCHED_FILES = (
+  JSON.parse(readFileSync('dist/local/ngsw.json', 'utf8')) as {
+    assetGroups: { installMode: string; urls: string[] }[];
+  }
+).assetGroups
+  .filter((group) => group.installMode === 'prefetch')
+  .reduce((sum, group) => sum + group.urls.length, 0);
+
 /** The built file that holds a screen's code, found by its element name. */
 function chunkOf(selector: string): string {
   const folder = 'dist/local';
@@ -36,12 +45,27 @@ test.describe('offline once loaded', () => {
     await expect(page.getByRole('button', { name: 'Login' }).first()).toBeVisible();
     const firstScreenMs = Date.now() - started;
 
-    // The worker registers after the first screen, and stores every file of the app and its pictures.
+    // The worker registers after the first screen, and stores every file of the app and its pictures. It serves a
+    // version only once all of its prefetched files are stored, so wait for all of them, not just the picture.
     await expect
       .poll(() => page.evaluate(async (picture) => !!(await caches.match(picture)), NO_INTERNET_PICTURE), {
         timeout: 30_000,
       })
       .toBe(true);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            let files = 0;
+            for (const name of await caches.keys()) {
+              if (!name.includes(':assets:') || !name.endsWith(':cache')) continue;
+              files += (await (await caches.open(name)).keys()).length;
+            }
+            return files;
+          }),
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThanOrEqual(PREFETCHED_FILES);
     const stored = await page.evaluate(async () => {
       let files = 0;
       let bytes = 0;
