@@ -40,6 +40,8 @@ export function contentSecurityPolicy(env: Environment): string {
     // The UI toolkit and the framework set styles inline.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...origins([env.domain, env.outer])]],
+    // The home banners' videos come from the backend, as its pictures do.
+    ['media-src', ["'self'", ...origins([env.domain])]],
     ['font-src', ["'self'", 'data:']],
     [
       'connect-src',

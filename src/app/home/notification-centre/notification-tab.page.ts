@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationComponent } from '../notification-list/notification.component';
 
@@ -13,12 +12,8 @@ export interface NotificationTabData {
 /** A tab of the notification centre: the list of one type. */
 @Component({
   selector: 'app-notification-tab',
-  imports: [IonContent, NotificationComponent, TranslatePipe],
-  template: `
-    <ion-content [scrollY]="false">
-      <app-notification [type]="data.type" [noDataDesc]="data.noDataKey | translate" />
-    </ion-content>
-  `,
+  imports: [NotificationComponent, TranslatePipe],
+  template: ` <app-notification [type]="data.type" [noDataDesc]="data.noDataKey | translate" /> `,
 })
 export class NotificationTabPage {
   protected readonly data = inject(ActivatedRoute).snapshot.data as NotificationTabData;

@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subscription, forkJoin } from 'rxjs';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
@@ -14,7 +13,7 @@ import { TABS_CONFIG, countedTabs, initialTabs } from './notification-tabs';
 /** The notification centre: a tab per notification type, each with its count, over the tabs' lists. */
 @Component({
   selector: 'app-notification-centre',
-  imports: [HeaderComponent, TabsComponent, IonRouterOutlet, TranslatePipe],
+  imports: [HeaderComponent, TabsComponent, TranslatePipe],
   template: `
     <header
       [title]="'NOTIFICATION_SCREEN.NOTIFICATIONS' | translate"
@@ -22,26 +21,7 @@ import { TABS_CONFIG, countedTabs, initialTabs } from './notification-tabs';
       [isDoneText]="global.isShowMutipleSelectNotification"
       (onClickDone)="handleShowAlertConfirm()"
     ></header>
-    <div class="centre">
-      <app-tabs class="centre__tabs" [tabs]="tabs()" />
-      <div class="centre__outlet"><ion-router-outlet /></div>
-    </div>
-  `,
-  styles: `
-    .centre {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-height: 0;
-      background: var(--ion-background-color);
-    }
-    .centre__tabs {
-      padding: 8px 16px 4px;
-    }
-    .centre__outlet {
-      position: relative;
-      flex: 1;
-    }
+    <app-tabs [tabs]="tabs()" />
   `,
   host: { class: 'ion-page' },
 })
