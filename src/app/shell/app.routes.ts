@@ -78,7 +78,11 @@ export const APP_ROUTES: Routes = [
         path: 'logging',
         loadChildren: () => import('../auth/logging/logging-page.module').then((m) => m.LoggingPageModule),
       },
-      { path: 'all-service', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'all-service',
+        loadChildren: () => import('../home/all-service/all-service-page.module').then((m) => m.AllServicePageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'eula', loadChildren: placeholder },
       {
         path: 'error-site',
