@@ -22,4 +22,5 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./recovery.ts'),
   () => import('./register.ts'),
   () => import('./shell.ts'),
+  () => import('./coupon.ts'),
 ];

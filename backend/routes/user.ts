@@ -51,7 +51,7 @@ function bitsOf(seed: string, count: number): boolean[] {
 }
 
 /** A QR-like square: three finder patterns and data modules drawn from the code. */
-function qrSvg(code: string): string {
+export function qrSvg(code: string): string {
   const size = 25;
   const bits = bitsOf(code, size * size);
   const finder = (x: number, y: number, ox: number, oy: number): boolean | null => {

@@ -117,9 +117,23 @@ export const APP_ROUTES: Routes = [
       { path: 'tnc', loadChildren: placeholder },
       { path: 'coupons', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'save-award-coupon-all', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'coupon-detail', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'redeem-coupon', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'coupon-tnc', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'coupon-detail',
+        loadChildren: () =>
+          import('../coupons/coupon-detail/coupon-detail-page.module').then((m) => m.CouponDetailPageModule),
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'redeem-coupon',
+        loadChildren: () =>
+          import('../coupons/redeem-coupon/redeem-coupon-page.module').then((m) => m.RedeemCouponPageModule),
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'coupon-tnc',
+        loadChildren: () => import('../coupons/coupon-tnc/coupon-tnc-page.module').then((m) => m.CouponTncPageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'certificates', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'my-code',

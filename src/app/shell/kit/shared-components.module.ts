@@ -5,6 +5,7 @@ import { MenuLoginZelanComponent } from '../../auth/widgets/menu-login-zelan/men
 import { OtpComponent } from '../../auth/widgets/otp/otp.component';
 import { SearchableSelectComponent } from '../../auth/widgets/searchable-select/searchable-select.component';
 import { VerifyMethodComponent } from '../../auth/widgets/verify-method/verify-method.component';
+import { CouponComponent } from '../../coupons/coupon-grid/coupon.component';
 import { CommonPopupComponent } from '../common-popup/common-popup.component';
 import { HeaderComponent } from '../header/header.component';
 import { MenuPopoverComponent } from '../../home/menu-popover/menu-popover.component';
@@ -46,6 +47,7 @@ const COMPONENTS = [
   DateWheelPickerComponent,
   ModalComponent,
   UploadImageComponent,
+  CouponComponent,
 ];
 
 @NgModule({

@@ -1,0 +1,452 @@
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { Gesture, GestureDetail } from '@ionic/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { errorBody } from '../../core/api/http-request.interceptor';
+import { APP_EVENT, ROUTES } from '../../core/constants';
+import { AppEventsPort } from '../../core/platform/app-events.port';
+import { ClipboardPort } from '../../core/platform/clipboard.port';
+import { HelperService } from '../../core/services/helper.service';
+import type { TimMessage } from '../../core/services/tim-message';
+import { GlobalService } from '../../core/state/global.service';
+import { LanguageService } from '../../i18n/language.service';
+import type { LanguageTexts } from '../../i18n/texts/language-texts';
+import { OtpComponent } from '../../auth/widgets/otp/otp.component';
+import { CommonPopupComponent } from '../../shell/common-popup/common-popup.component';
+import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import type { Coupon } from '../coupon';
+import { CouponService } from '../coupon.service';
+import { CLOSED_POPUP, redeemPopups, type PopupInfo } from './redeem-popups';
+import {
+  FREE_TICKET_COUPON_ID,
+  NAVIGATE_MAIN_COUPON_DELAY_MS,
+  PIN_INVALID,
+  QR_EXPIRY_CHECK_MS,
+  SWIPE_COMPLETE_SHARE,
+  redeemViewOf,
+  type RedeemView,
+} from './redeem-view';
+
+/** The QR code shown for the staff to scan. */
+export interface CouponQrState {
+  qr: string | null;
+  isExpired: boolean;
+  isLoading: boolean;
+}
+
+const NO_QR: Readonly<CouponQrState> = Object.freeze({ qr: null, isExpired: false, isLoading: false });
+
+/**
+ * Redeems one coupon, in the view its redeem method asks for: the code revealed after a confirmation, the staff's
+ * PIN, a swipe of a knob along a track, or a short-lived QR code that the staff scans (its outcome arrives through
+ * the chat channel). Every way but the QR one is one redemption request; one is in flight at a time.
+ */
+@Component({
+  selector: 'app-redeem-coupon',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonSpinner,
+    TranslatePipe,
+    HeaderComponent,
+    SkeletonComponent,
+    CommonPopupComponent,
+    OtpComponent,
+    DebounceClickDirective,
+  ],
+  templateUrl: './redeem-coupon.page.html',
+  styleUrl: './redeem-coupon.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RedeemCouponPage implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly navCtrl = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly gestureCtrl = inject(GestureController);
+  private readonly couponService = inject(CouponService);
+  private readonly helper = inject(HelperService);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly clipboard = inject(ClipboardPort);
+  private readonly appEvents = inject(AppEventsPort);
+  private readonly languageService = inject(LanguageService);
+  protected readonly global = inject(GlobalService);
+
+  readonly freeTicketCouponId = FREE_TICKET_COUPON_ID;
+
+  readonly type = signal<RedeemView>('redeem');
+  readonly currentCoupon = signal<Coupon | null>(null);
+  readonly redeemCode = signal('');
+  readonly isShowRedeemCode = signal(false);
+  readonly isRedeemed = signal(false);
+  readonly pinValue = signal('');
+  readonly isNotCorrectPin = signal(false);
+  readonly errorMessage = signal('');
+  readonly popupInfo = signal<PopupInfo>({ ...CLOSED_POPUP });
+  readonly couponQR = signal<CouponQrState>({ ...NO_QR });
+  /** The knob's travel in the current gesture, px. */
+  readonly translateX = signal(0);
+  swipeInProgress = false;
+  /** The travel that completes a swipe, measured at each move. */
+  colWidth?: number;
+
+  multipleLanguage: LanguageTexts = this.languageService.getLanguage();
+
+  private readonly otp = viewChild(OtpComponent);
+  private readonly knob = viewChild<ElementRef<HTMLElement>>('knob');
+  private readonly subscriptions: Subscription[] = [];
+  private gesture?: Gesture;
+  private redeemRequest: Subscription | null = null;
+  private qrRequest: Subscription | null = null;
+  private staffScan: Subscription | null = null;
+  private expiryTimer: ReturnType<typeof setInterval> | null = null;
+  private navigateTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline });
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.languageService.languagesCoreSubject$.subscribe((code) => {
+        this.multipleLanguage = this.languageService.getLanguage(code);
+      }),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    const state = (this.router.currentNavigation()?.extras.state ?? this.location.getState()) as {
+      coupon?: Coupon;
+    } | null;
+    const coupon = state?.coupon;
+    if (!coupon) {
+      void this.navCtrl.navigateForward(ROUTES.HOME);
+      return;
+    }
+    this.currentCoupon.set(coupon);
+    const view = redeemViewOf(coupon.redeemMethod);
+    if (view) this.type.set(view);
+    switch (view) {
+      case 'swipe':
+        this.cdr.detectChanges();
+        this.createSwipeGesture();
+        break;
+      case 'redeem':
+        if (coupon.redeemCode) this.redeemCode.set(coupon.redeemCode);
+        break;
+      case 'pin':
+        this.cdr.detectChanges();
+        this.otp()?.resetOtp();
+        break;
+      case 'qr':
+        if (coupon.couponId) this.generateQRCoupon(coupon.couponId);
+        break;
+    }
+  }
+
+  /** Everything of this visit goes: requests, timers, the gesture and the screen's state. */
+  ionViewDidLeave(): void {
+    this.stopQrWatch();
+    this.redeemRequest?.unsubscribe();
+    this.redeemRequest = null;
+    this.clearNavigateTimer();
+    this.gesture?.destroy();
+    this.gesture = undefined;
+    this.pinValue.set('');
+    this.isNotCorrectPin.set(false);
+    this.errorMessage.set('');
+    this.popupInfo.set({ ...CLOSED_POPUP });
+    this.currentCoupon.set(null);
+    this.redeemCode.set('');
+    this.isShowRedeemCode.set(false);
+    this.isRedeemed.set(false);
+    this.couponQR.set({ ...NO_QR });
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewDidLeave();
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  // ------------------------------------------------------------------------------------------------------------
+  // Redemption.
+
+  /** The common entry of every redeem control. */
+  handleRedeemCoupon(): void {
+    if (this.type() === 'redeem') {
+      this.handleRedeemType();
+    } else {
+      this.handleOtherTypes();
+    }
+  }
+
+  /** Code view: after a redemption the copy question; with the code revealed the redemption; else the question. */
+  handleRedeemType(): void {
+    const popups = redeemPopups(this.multipleLanguage);
+    if (this.isRedeemed()) {
+      this.popupInfo.set(popups.copyQuestion());
+    } else if (this.isShowRedeemCode() && this.currentCoupon()?.couponId) {
+      this.redeemCoupon();
+    } else {
+      this.popupInfo.set(popups.revealQuestion());
+    }
+  }
+
+  handleOtherTypes(): void {
+    if (!this.currentCoupon()?.couponId) {
+      this.popupInfo.set(redeemPopups(this.multipleLanguage).missingCoupon());
+      return;
+    }
+    this.redeemCoupon(this.type() === 'pin' ? this.pinValue() : undefined);
+  }
+
+  /** Sends the redemption (with the PIN in the PIN view); a second one waits until the first has answered. */
+  redeemCoupon(pin?: string): void {
+    const couponId = this.currentCoupon()?.couponId;
+    if (!couponId || this.redeemRequest) return;
+    void this.helper.loadLoading(true);
+    this.redeemRequest = this.couponService.redeemCoupon(couponId, pin).subscribe({
+      next: () => {
+        this.redeemRequest = null;
+        this.isRedeemed.set(true);
+        void this.helper.loadLoading(false);
+        if (this.type() === 'pin') {
+          this.errorMessage.set('');
+          this.otp()?.setIsError(false);
+        }
+        this.popupInfo.set(redeemPopups(this.multipleLanguage).success());
+        void this.appEvents.logEvent(APP_EVENT.REDEEM_VOUCHER).catch(() => undefined);
+        this.isNotCorrectPin.set(false);
+        this.errorMessage.set('');
+      },
+      error: (error: unknown) => {
+        this.redeemRequest = null;
+        this.handleError(error);
+        void this.helper.loadLoading(false);
+      },
+    });
+  }
+
+  /** A wrong PIN is marked inline; any other refusal opens the refusal popup with the backend's text. */
+  handleError(error: unknown): void {
+    const message = errorBody(error).message;
+    if (message === PIN_INVALID) {
+      this.isNotCorrectPin.set(true);
+      this.errorMessage.set(message);
+      if (this.type() === 'pin') this.otp()?.setIsError(true);
+      return;
+    }
+    this.errorMessage.set('');
+    this.popupInfo.set(redeemPopups(this.multipleLanguage).refusal(typeof message === 'string' ? message : ''));
+    if (this.type() === 'pin') this.otp()?.setIsError(false);
+  }
+
+  onOtpCompleted(value: string): void {
+    this.pinValue.set(value);
+  }
+
+  // ------------------------------------------------------------------------------------------------------------
+  // Popup.
+
+  /** "Yes" of a question, or "Return to Coupons Page" of the success popup. */
+  handleClickPrimary(): void {
+    const popup = this.popupInfo();
+    if (popup.type === 'success') {
+      this.handleNavigateMainCoupon();
+      return;
+    }
+    if (popup.type !== 'confirm') return;
+    this.isShowRedeemCode.set(true);
+    if (!this.currentCoupon()?.couponId) {
+      this.popupInfo.set(redeemPopups(this.multipleLanguage).missingCoupon());
+      return;
+    }
+    if (this.isRedeemed()) {
+      this.handleNavigateMainCoupon();
+      return;
+    }
+    this.handleRedeemCoupon();
+  }
+
+  /**
+   * Closes the popup. "Back to home", and every secondary button of the PIN view, also leads to the home tab (the
+   * popup itself opens it for "Back to home").
+   */
+  handleClickSecondary(): void {
+    const popup = this.popupInfo();
+    this.popupInfo.set({ ...popup, isOpen: false });
+    const backToHome = popup.btnSecondaryText === this.multipleLanguage.BUTTON.BACK_TO_HOME;
+    if (backToHome || this.type() === 'pin') {
+      void this.helper.handleExitPopover();
+      if (!backToHome) void this.navCtrl.navigateForward(ROUTES.HOME);
+    }
+  }
+
+  handleDidmissPopup(): void {
+    this.popupInfo.update((popup) => ({ ...popup, isOpen: false }));
+    void this.helper.handleExitPopover();
+  }
+
+  /** Closes the popup, then after 500 ms goes back to the discovery tab in place of this screen. */
+  handleNavigateMainCoupon(): void {
+    this.popupInfo.update((popup) => ({ ...popup, isOpen: false }));
+    void this.helper.handleExitPopover();
+    this.clearNavigateTimer();
+    this.navigateTimer = setTimeout(() => {
+      this.navigateTimer = null;
+      void this.navCtrl.navigateBack(ROUTES.DISCOVERY_COUPON, { replaceUrl: true });
+    }, NAVIGATE_MAIN_COUPON_DELAY_MS);
+  }
+
+  handleNavigateCouponPage(): void {
+    void this.navCtrl.navigateBack(ROUTES.DISCOVERY_COUPON, { replaceUrl: true });
+  }
+
+  async handleCopyCouponCode(): Promise<void> {
+    try {
+      await this.clipboard.write(this.redeemCode());
+    } catch {
+      return;
+    }
+    await this.helper.showToastCopy();
+  }
+
+  /** The merchant's link through the app's link decision (https only leaves the app). */
+  navigateToCouponMerchant(): void {
+    void this.helper.navigateExternalBrowser(false, this.currentCoupon()?.url);
+  }
+
+  // ------------------------------------------------------------------------------------------------------------
+  // QR code and the staff's scan.
+
+  /**
+   * Asks for a QR code. Once it is shown, a staff-scan result is taken (the channel is emptied first, so a result
+   * of an earlier redemption is never read as this one's) until the code expires; the expiry is checked every
+   * second. A new request first ends the watch of the code before it.
+   */
+  generateQRCoupon(couponId: string): void {
+    this.stopQrWatch();
+    this.qrRequest = this.couponService.generateQRCoupon(couponId).subscribe({
+      next: ({ qr, expireAt }) => {
+        this.qrRequest = null;
+        this.couponQR.set({ qr, isExpired: false, isLoading: false });
+        this.global.setTimRedeemCoupon(null);
+        this.staffScan = this.global.timRedeemCoupon$.subscribe((result) => this.handleStaffScan(result));
+        this.expiryTimer = setInterval(() => {
+          if (this.helper.checkExpire(expireAt)) {
+            this.couponQR.update((state) => ({ ...state, isExpired: true }));
+            this.stopQrWatch();
+          }
+        }, QR_EXPIRY_CHECK_MS);
+      },
+      error: (error: unknown) => {
+        this.qrRequest = null;
+        const message = errorBody(error).message;
+        if (message) void this.alertHelper.showErrorAlert(message);
+      },
+    });
+  }
+
+  refreshQRCoupon(): void {
+    const couponId = this.currentCoupon()?.couponId;
+    this.couponQR.update((state) => ({ ...state, isLoading: true }));
+    if (couponId) this.generateQRCoupon(couponId);
+  }
+
+  /** One staff-scan result for the code shown: the success or refusal popup; then the code's watch ends. */
+  handleStaffScan(result: TimMessage | null): void {
+    if (!result) return;
+    const popups = redeemPopups(this.multipleLanguage);
+    if (result.status === 'OK') {
+      this.popupInfo.set(popups.success());
+      this.isRedeemed.set(true);
+    } else if (result.status === 'NOK') {
+      this.popupInfo.set(popups.scanRefusal(result.error ?? ''));
+    }
+    this.stopQrWatch();
+    this.global.setTimRedeemCoupon(null);
+  }
+
+  // ------------------------------------------------------------------------------------------------------------
+  // Swipe.
+
+  /** A horizontal drag of the knob; released at 85 % of the track's row it redeems, and the knob springs back. */
+  createSwipeGesture(): void {
+    const knob = this.knob()?.nativeElement;
+    this.gesture?.destroy();
+    this.gesture = undefined;
+    if (!knob) return;
+    this.gesture = this.gestureCtrl.create({
+      el: knob,
+      gestureName: 'swipe',
+      direction: 'x',
+      threshold: 10,
+      onStart: () => {
+        this.swipeInProgress = true;
+        this.translateX.set(0);
+      },
+      onMove: (detail) => this.handleSwipeMove(knob, detail),
+      onEnd: () => {
+        const travel = this.translateX();
+        if (travel > 0 && this.colWidth !== undefined && travel >= this.colWidth) {
+          this.handleRedeemCoupon();
+        }
+        this.swipeInProgress = false;
+        this.translateX.set(0);
+      },
+    });
+    this.gesture.enable(true);
+  }
+
+  private handleSwipeMove(knob: HTMLElement, detail: GestureDetail): void {
+    if (!this.swipeInProgress || detail.deltaX <= 0 || this.isRedeemed()) return;
+    const width = knob.parentElement?.clientWidth ?? 0;
+    this.colWidth = width * SWIPE_COMPLETE_SHARE;
+    this.translateX.set(Math.min(detail.deltaX, this.colWidth));
+  }
+
+  // ------------------------------------------------------------------------------------------------------------
+
+  /** Ends the watch of the code shown: its request, its expiry check and the staff-scan results. */
+  private stopQrWatch(): void {
+    this.qrRequest?.unsubscribe();
+    this.qrRequest = null;
+    if (this.expiryTimer !== null) {
+      clearInterval(this.expiryTimer);
+      this.expiryTimer = null;
+    }
+    this.staffScan?.unsubscribe();
+    this.staffScan = null;
+  }
+
+  private clearNavigateTimer(): void {
+    if (this.navigateTimer !== null) {
+      clearTimeout(this.navigateTimer);
+      this.navigateTimer = null;
+    }
+  }
+}
