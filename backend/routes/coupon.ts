@@ -460,7 +460,7 @@ function pictureOf(id: string, shape: PictureShape): string | null {
   if (!color || !label) return null;
   const initials = label
     .split(/\s+/)
-    .filter((word) => /^[A-Za-z0-9]/.test(word))
+    .filter((word) => /^[A-Za-z]/.test(word))
     .slice(0, 2)
     .map((word) => word[0].toUpperCase())
     .join('');

@@ -189,8 +189,8 @@ export class CouponComponent implements OnInit, OnChanges, OnDestroy {
         this.fetchSaveCoupon(couponId);
         void this.helper.loadLoading(false);
       },
-      error: (error: unknown) => {
-        void this.helper.loadLoading(false);
+      error: async (error: unknown) => {
+        await this.helper.loadLoading(false);
         void this.alertHelper.showErrorAlert(errorBody(error).message);
       },
     });

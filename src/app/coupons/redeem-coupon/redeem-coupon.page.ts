@@ -14,6 +14,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -88,6 +89,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly gestureCtrl = inject(GestureController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
@@ -125,6 +127,8 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private staffScan: Subscription | null = null;
   private expiryTimer: ReturnType<typeof setInterval> | null = null;
   private navigateTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The outlet's back-swipe as it was before the swipe view switched it off. */
+  private outletSwipe: boolean | null = null;
 
   constructor() {
     addIcons({ arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline });
@@ -152,6 +156,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     if (view) this.type.set(view);
     switch (view) {
       case 'swipe':
+        this.holdBackSwipe();
         this.cdr.detectChanges();
         this.createSwipeGesture();
         break;
@@ -166,6 +171,10 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
         if (coupon.couponId) this.generateQRCoupon(coupon.couponId);
         break;
     }
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackSwipe();
   }
 
   /** Everything of this visit goes: requests, timers, the gesture and the screen's state. */
@@ -188,6 +197,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.releaseBackSwipe();
     this.ionViewDidLeave();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
@@ -230,10 +240,12 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     if (!couponId || this.redeemRequest) return;
     void this.helper.loadLoading(true);
     this.redeemRequest = this.couponService.redeemCoupon(couponId, pin).subscribe({
-      next: () => {
+      next: async () => {
         this.redeemRequest = null;
         this.isRedeemed.set(true);
-        void this.helper.loadLoading(false);
+        // The overlay is gone before the popup opens: overlays that overlap leave the screen hidden from
+        // assistive technology.
+        await this.helper.loadLoading(false);
         if (this.type() === 'pin') {
           this.errorMessage.set('');
           this.otp()?.setIsError(false);
@@ -243,10 +255,10 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
         this.isNotCorrectPin.set(false);
         this.errorMessage.set('');
       },
-      error: (error: unknown) => {
+      error: async (error: unknown) => {
         this.redeemRequest = null;
+        await this.helper.loadLoading(false);
         this.handleError(error);
-        void this.helper.loadLoading(false);
       },
     });
   }
@@ -441,6 +453,22 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     }
     this.staffScan?.unsubscribe();
     this.staffScan = null;
+  }
+
+  /**
+   * The knob starts where the page's back-swipe begins (the left edge), which would take the drag: the back-swipe
+   * is off while the swipe view is shown.
+   */
+  private holdBackSwipe(): void {
+    if (!this.outlet || this.outletSwipe !== null) return;
+    this.outletSwipe = this.outlet.swipeGesture;
+    this.outlet.swipeGesture = false;
+  }
+
+  private releaseBackSwipe(): void {
+    if (!this.outlet || this.outletSwipe === null) return;
+    this.outlet.swipeGesture = this.outletSwipe;
+    this.outletSwipe = null;
   }
 
   private clearNavigateTimer(): void {
