@@ -112,8 +112,8 @@ export const MERCHANTS: MerchantSeed[] = [
   },
 ];
 
-const detail = (lead: string): string =>
-  `<p>${lead}</p><ul><li>Valid at participating outlets</li><li>One redemption per member</li></ul>` +
+const detail = (merchant: string): string =>
+  `<p>Enjoy this offer at ${merchant}.</p><ul><li>Valid at participating outlets</li><li>One redemption per member</li></ul>` +
   '<p>See <a href="https://oravane.example/coupons/help">how coupons work</a>.</p>';
 
 const terms =
@@ -124,7 +124,7 @@ function coupon(
   fields: Partial<CouponSeed> & Pick<CouponSeed, 'couponId' | 'merchantId' | 'title' | 'description' | 'redeemMethod'>,
 ): CouponSeed {
   return {
-    couponDetail: detail(fields.description),
+    couponDetail: detail(MERCHANTS.find((entry) => entry.merchantId === fields.merchantId)?.name ?? 'our partners'),
     tnc: terms,
     showTnc: true,
     status: 1,
