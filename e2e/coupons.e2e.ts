@@ -34,6 +34,12 @@ async function swipe(page: Page, distance: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Types the staff PIN, one digit a box (over what the boxes hold). */
+async function typePin(page: Page, digits: string): Promise<void> {
+  const boxes = page.locator('app-redeem-coupon input.otp-input');
+  for (const [index, digit] of [...digits].entries()) await boxes.nth(index).fill(digit);
+}
+
 async function staffScan(page: Page, body: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post(`${BACKEND_URL}/__control/coupon/staff-scan`, { data: body });
   expect(reply.ok()).toBe(true);
@@ -55,6 +61,7 @@ async function openRedemption(page: Page, backend: Backend, title: string): Prom
   await page.getByTestId('coupon-redeem').click();
   await expect(page).toHaveURL(/\/redeem-coupon$/);
   await expect(page.locator('app-redeem-coupon .redeem__title')).toHaveText(title);
+  await left(page, 'app-coupon-detail');
 }
 
 test.describe('coupons', () => {
@@ -149,14 +156,12 @@ test.describe('coupons', () => {
     await openRedemption(page, backend, '15% off fresh produce');
     const next = page.getByTestId('redeem-pin');
     await expect(next).toBeDisabled();
-    await page.locator('app-redeem-coupon input.otp-input').first().pressSequentially('11111');
+    await typePin(page, '11111');
     await next.click();
     await expect(page.getByRole('alert')).toHaveText('Pin Invalid.');
     await expect(next).toHaveText('Try Again');
     await expect(popup(page)).toHaveCount(0);
-    await page.locator('app-redeem-coupon input.otp-input').first().click();
-    for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
-    await page.locator('app-redeem-coupon input.otp-input').first().pressSequentially('24680');
+    await typePin(page, '24680');
     await page.waitForTimeout(1600);
     await next.click();
     await expect(popup(page)).toContainText('Redemption Successful!!');

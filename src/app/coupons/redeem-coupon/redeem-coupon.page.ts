@@ -14,7 +14,6 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -89,7 +88,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly gestureCtrl = inject(GestureController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
@@ -128,7 +127,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private expiryTimer: ReturnType<typeof setInterval> | null = null;
   private navigateTimer: ReturnType<typeof setTimeout> | null = null;
   /** The outlet's back-swipe as it was before the swipe view switched it off. */
-  private outletSwipe: boolean | null = null;
+  private outletSwipe: { outlet: HTMLIonRouterOutletElement; enabled: boolean } | null = null;
 
   constructor() {
     addIcons({ arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline });
@@ -460,14 +459,15 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
    * is off while the swipe view is shown.
    */
   private holdBackSwipe(): void {
-    if (!this.outlet || this.outletSwipe !== null) return;
-    this.outletSwipe = this.outlet.swipeGesture;
-    this.outlet.swipeGesture = false;
+    const outlet = this.host.closest('ion-router-outlet');
+    if (!outlet || this.outletSwipe !== null) return;
+    this.outletSwipe = { outlet, enabled: outlet.swipeGesture !== false };
+    outlet.swipeGesture = false;
   }
 
   private releaseBackSwipe(): void {
-    if (!this.outlet || this.outletSwipe === null) return;
-    this.outlet.swipeGesture = this.outletSwipe;
+    if (this.outletSwipe === null) return;
+    this.outletSwipe.outlet.swipeGesture = this.outletSwipe.enabled;
     this.outletSwipe = null;
   }
 
