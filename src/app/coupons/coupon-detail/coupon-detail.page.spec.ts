@@ -5,13 +5,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { LoadingService } from '../../core/alerts/loading.service';
+import { SharePort } from '../../core/platform/share.port';
 import { isDateInRange } from '../../core/services/formats';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { provideAppTranslations } from '../../i18n/provide-translations';
 import type { Coupon } from '../coupon';
-import { CouponShare } from '../coupon-share';
 import { CouponService } from '../coupon.service';
 import { CouponDetailPage } from './coupon-detail.page';
 
@@ -56,7 +56,7 @@ function setup() {
   };
   const alertHelper = { showErrorAlert: vi.fn(async () => undefined) };
   const loading = { showLoading: vi.fn(), dismissLoading: vi.fn() };
-  const sharer = { share: vi.fn(async () => undefined) };
+  const sharer = { share: vi.fn(async () => 'shared') };
   TestBed.configureTestingModule({
     providers: [
       provideAppTranslations(),
@@ -66,7 +66,7 @@ function setup() {
       { provide: HelperService, useValue: helper },
       { provide: AlertHelper, useValue: alertHelper },
       { provide: LoadingService, useValue: loading },
-      { provide: CouponShare, useValue: sharer },
+      { provide: SharePort, useValue: sharer },
     ],
   });
   TestBed.inject(LanguageService).changeLanguage('en');

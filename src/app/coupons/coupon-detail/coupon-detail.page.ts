@@ -8,6 +8,7 @@ import { Subscription, map, switchMap } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { errorBody } from '../../core/api/http-request.interceptor';
+import { SharePort } from '../../core/platform/share.port';
 import { COUPON_REDEEM_TYPE, ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
@@ -16,7 +17,6 @@ import { DebounceClickDirective } from '../../shell/directives/debounce-click.di
 import { HeaderComponent } from '../../shell/header/header.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import type { Coupon } from '../coupon';
-import { CouponShare } from '../coupon-share';
 import { COUPON_STATUS } from '../coupon-status';
 import { CouponService } from '../coupon.service';
 import { RichTextLinksDirective } from '../rich-text-links.directive';
@@ -50,7 +50,7 @@ export class CouponDetailPage implements OnDestroy {
   private readonly loadingService = inject(LoadingService);
   private readonly languageService = inject(LanguageService);
   private readonly global = inject(GlobalService);
-  private readonly sharer = inject(CouponShare);
+  private readonly sharer = inject(SharePort);
 
   readonly currentCoupon = signal<Coupon | null>(null);
   readonly shareText = signal('');
