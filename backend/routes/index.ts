@@ -23,4 +23,5 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./register.ts'),
   () => import('./shell.ts'),
   () => import('./coupon.ts'),
+  () => import('./campaign.ts'),
 ];

@@ -112,11 +112,33 @@ export const APP_ROUTES: Routes = [
       },
       { path: 'pavendo-ticket', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'available-tickets', loadChildren: placeholder },
-      { path: 'referral-code', loadChildren: placeholder },
-      { path: 'lucky-draw-ranking', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'referral-code',
+        loadChildren: () =>
+          import('../coupons/campaigns/referral-code/referral-code-page.module').then((m) => m.ReferralCodePageModule),
+      },
+      {
+        path: 'lucky-draw-ranking',
+        loadChildren: () =>
+          import('../coupons/campaigns/lucky-draw-ranking/lucky-draw-ranking-page.module').then(
+            (m) => m.LuckyDrawRankingPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
       { path: 'tnc', loadChildren: placeholder },
-      { path: 'coupons', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'save-award-coupon-all', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'coupons',
+        loadChildren: () => import('../coupons/hub/coupons-page.module').then((m) => m.CouponsPageModule),
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'save-award-coupon-all',
+        loadChildren: () =>
+          import('../coupons/all-coupons/save-award-coupon-all-page.module').then(
+            (m) => m.SaveAwardCouponAllPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'coupon-detail',
         loadChildren: () =>
@@ -140,7 +162,12 @@ export const APP_ROUTES: Routes = [
         loadChildren: () => import('../wallet/my-code/my-code-page.module').then((m) => m.MyCodePageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'all-catalogue', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'all-catalogue',
+        loadChildren: () =>
+          import('../coupons/catalogues/all-catalogue-page.module').then((m) => m.AllCataloguePageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'all-tickets', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'vouchers', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'my-wallet', loadChildren: placeholder, canActivate: [AuthGuard] },
