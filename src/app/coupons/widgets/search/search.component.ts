@@ -60,12 +60,12 @@ export class SearchComponent {
   readonly isSearching = input(false);
 
   // The output names are the ones the host screens bind.
-  /* eslint-disable @angular-eslint/no-output-on-prefix, @angular-eslint/no-output-native */
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
   readonly onChange = output<string>();
   readonly onClear = output<void>();
   readonly onFocus = output<void>();
   readonly onBlur = output<void>();
-  /* eslint-enable @angular-eslint/no-output-on-prefix, @angular-eslint/no-output-native */
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
 
   readonly isFocusSearchBar = signal(false);
 
