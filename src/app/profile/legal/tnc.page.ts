@@ -31,12 +31,7 @@ export function readTncState(state: unknown): TncState {
         <h1 class="tnc__title" data-testid="tnc-title">{{ tnc()?.title }}</h1>
         <p class="tnc__desc" data-testid="tnc-desc">{{ tnc()?.desc }}</p>
         <!-- Sanitised by Angular; a tapped link goes through the app's link decision. -->
-        <div
-          class="tnc__content"
-          data-testid="tnc-content"
-          [innerHTML]="tnc()?.content ?? ''"
-          (click)="handleContentClick($event)"
-        ></div>
+        <div class="tnc__content" data-testid="tnc-content" [innerHTML]="tnc()?.content ?? ''"></div>
       </article>
     </ion-content>
   `,
@@ -61,6 +56,8 @@ export function readTncState(state: unknown): TncState {
       white-space: pre-wrap;
     }
   `,
+  // Taps on links of the content (a link's Enter key also raises a click).
+  host: { '(click)': 'handleContentClick($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TncPage {
@@ -79,7 +76,7 @@ export class TncPage {
 
   handleContentClick(event: Event): void {
     const link = (event.target as Element | null)?.closest?.('a');
-    if (!link) return;
+    if (!link?.closest('.tnc__content')) return;
     event.preventDefault();
     void this.helper.navigateExternalBrowser(false, link.getAttribute('href'));
   }
