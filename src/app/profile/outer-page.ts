@@ -22,6 +22,6 @@ export class OuterPageService {
     const address = outsideAddress(`${outer}${page}`);
     if (!address) return;
     // A browser that cannot open the page leaves the screen as it was.
-    await this.browser.open(address.href).catch(() => undefined);
+    await this.browser.openSystemBrowser(address.href).catch(() => undefined);
   }
 }
