@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_ACCOUNT, type Backend, type RecordedRequest } from './backend.ts';
-import { expect, startSignedIn, test } from './fixtures.ts';
+import { expect, expectNoViolations, startSignedIn, test } from './fixtures.ts';
 
 const SHOTS = 'test-results/profile-shots';
 
@@ -342,4 +342,55 @@ test.describe('about and legal pages', () => {
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
     expect(await page.getByTestId('tnc-content').innerHTML()).not.toContain('onerror');
   });
+});
+
+const PROFILE_SCREENS: { name: string; path: string; ready: (page: Page) => Promise<void> }[] = [
+  { name: 'profile tab', path: '/tabs/profile', ready: (page) => expect(page.getByTestId('user-qr')).toBeVisible() },
+  {
+    name: 'settings',
+    path: '/settings',
+    ready: (page) => expect(page.getByTestId('country-button')).toContainText('Singapore'),
+  },
+  {
+    name: 'profile editing',
+    path: '/edit-profile',
+    ready: (page) => expect(page.getByTestId('edit-username').locator('input')).toHaveValue('mira.tan'),
+  },
+  {
+    name: 'change password',
+    path: '/change-password',
+    ready: (page) => expect(page.getByTestId('password')).toBeVisible(),
+  },
+  {
+    name: 'deletion terms',
+    path: '/delete-account-term-of-condition',
+    ready: (page) => expect(page.getByTestId('agree-checkbox')).toBeVisible(),
+  },
+  {
+    name: 'contact us',
+    path: '/contact-us',
+    ready: (page) => expect(page.getByTestId('contact-name').locator('input')).toHaveValue('Mira Tan'),
+  },
+  { name: 'about', path: '/about-us', ready: (page) => expect(page.getByTestId('about-version')).toBeVisible() },
+  {
+    name: 'privacy policy',
+    path: '/privacy-policy',
+    ready: (page) => expect(page.getByRole('heading', { name: '1. General Terms' })).toBeVisible(),
+  },
+];
+
+test.describe('profile screens accessibility', () => {
+  for (const theme of ['dark', 'light', 'zelan']) {
+    test.describe(`in the ${theme} theme`, () => {
+      test.use({ theme });
+      for (const screen of PROFILE_SCREENS) {
+        test(`the ${screen.name} screen passes the checks`, async ({ themedPage: page, backend }) => {
+          await startSignedIn(page, backend, screen.path);
+          await screen.ready(page);
+          await expect(page.locator('body')).toHaveClass(new RegExp(`\\b${theme}\\b`));
+          await expectNoViolations(page);
+        });
+      }
+    });
+  }
 });

@@ -5,7 +5,8 @@ import type { LegalText } from './legal-text';
 @Component({
   selector: 'app-legal-text',
   template: `
-    <article class="legal" [class.legal--justified]="text().justified">
+    <!-- Focusable, so the long text can be scrolled from a keyboard. -->
+    <article class="legal" tabindex="0" [class.legal--justified]="text().justified">
       @for (block of text().blocks; track $index) {
         <section class="legal__block">
           @for (line of block; track $index) {

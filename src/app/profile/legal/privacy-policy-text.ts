@@ -37,6 +37,10 @@ export const PRIVACY_POLICY: LegalText = {
       ['h', '3. Information We Collect'],
       ['p', 'We collect the information you give us and the information produced when you use the app.'],
       ['p', 'Information you give us includes:'],
+      [
+        'p',
+        'We may also receive information about you from partners when you use their services with your membership.',
+      ],
       ['i1', '1. your name, date of birth and gender;'],
       ['i1', '2. your phone number and e-mail address;'],
       ['p', 'Information produced when you use the app includes:'],
@@ -265,6 +269,7 @@ export const PRIVACY_POLICY: LegalText = {
       ['h', '(C) Changing the Scope of Authorisation'],
       ['p', 'You may withdraw a consent you have given, for example to marketing, in the settings of the app.'],
       ['p', 'Withdrawing consent does not affect processing carried out before.'],
+      ['p', 'Some services may no longer be available after a consent is withdrawn.'],
     ],
     [
       ['h', '(D) Account Cancellation'],
