@@ -2,6 +2,7 @@
 // their own walks).
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, type Backend } from './backend.ts';
+import { device } from './device.ts';
 import { expect, expectNoViolations, startSignedIn, test } from './fixtures.ts';
 
 const THEMES = ['dark', 'light', 'zelan'] as const;
@@ -98,6 +99,56 @@ const SCREENS: Screen[] = [
       const bar = page.locator('app-tabs nav.tab-bar');
       await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
       await expect(bar.getByRole('img', { name: 'Center Icon' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the payment request screen',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/tabs/home');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const order = await backend.createPaymentRequest({ expiresInSeconds: 3600 });
+      await device(backend).pushTap({ type: 'Request Payment', ...order });
+      await expect(page.getByTestId('payment-card')).toContainText('4242');
+      // The first tick comes a second after the order: by then the screen has slid in.
+      await expect(page.getByTestId('payment-countdown')).not.toHaveText('00:00:00');
+    },
+  },
+  {
+    name: 'the bank cards screen',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/card-management');
+      await expect(page.getByTestId('card-tile')).toHaveCount(2);
+      await page.getByTestId('card-more').first().click();
+      await expect(page.getByRole('menuitem', { name: 'Remove' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the money history',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/tabs/history/transaction');
+      await expect(page.getByTestId('history-entry')).toHaveCount(4);
+    },
+  },
+  {
+    name: 'the loyalty-point history',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/history/activity');
+      await expect(page.getByTestId('history-entry').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the memberships screen',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/memberships');
+      await expect(page.getByTestId('benefit')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'the my-code screen',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/my-code');
+      await expect(page.getByTestId('user-qr')).toBeVisible();
+      await expect(page.getByTestId('membership-icon')).toBeVisible();
     },
   },
 ];

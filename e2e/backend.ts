@@ -29,6 +29,13 @@ export interface Fault {
   times?: number;
 }
 
+/** A payment order made through the control API: what a chat message or a push carries to the app. */
+export interface PaymentRequestRecord {
+  token: string;
+  bankCardId: string;
+  expireAt: string;
+}
+
 export class Backend {
   private readonly request: APIRequestContext;
 
@@ -93,6 +100,14 @@ export class Backend {
       }),
     );
     return (await verify.json()).data;
+  }
+
+  /** Makes a payment order of the demo account (`outcome`: approve, decline by the card issuer, refuse with a failure). */
+  async createPaymentRequest(
+    options: { amount?: number; currency?: string; expiresInSeconds?: number; outcome?: string } = {},
+  ): Promise<PaymentRequestRecord> {
+    const reply = await this.ok(this.request.post(`${BACKEND_URL}/__control/payment/request`, { data: options }));
+    return (await reply.json()).data;
   }
 
   private async ok<T extends { ok(): boolean; status(): number; url(): string }>(reply: Promise<T>): Promise<T> {

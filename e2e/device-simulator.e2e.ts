@@ -23,14 +23,12 @@ test.describe('device simulator', () => {
   });
 
   test('an app link that starts the app is handed over at the cold start', async ({ page, backend }) => {
-    // A returning user would see the returning-user view; a start from an app link shows the sign-in form instead.
+    // A returning user would see the returning-user view; the home link of a signed-in user opens the home tab.
     await storeSession(page, await backend.signIn());
-    await device(backend).launchLink('https://app.oravane.example/qr-login?code=ORV-WEB-7Q2K9D');
+    await device(backend).launchLink('https://links.oravane.app/quorlen/home');
     await page.goto('/');
 
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect.poll(() => backend.launchLink()).toBeNull();
-    await expect(page.getByTestId('sign-in-form')).toBeVisible();
-    await expect(page.getByTestId('returning-user')).toBeHidden();
   });
 });

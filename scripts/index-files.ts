@@ -47,6 +47,8 @@ export function contentSecurityPolicy(env: Environment): string {
       'connect-src',
       [
         "'self'",
+        // A picked photo is read from its blob: address before it is uploaded (the web build's picker).
+        'blob:',
         ...origins([env.domain, env.outer, env.mirrodelOuter, env.pavendos, env.ipEcho, env.deviceSimulator]),
         MAPS_ORIGIN,
         ...widget,

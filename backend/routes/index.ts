@@ -15,6 +15,7 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./wallet.ts'),
   () => import('./digital-assets.ts'),
   () => import('./transactions.ts'),
+  () => import('./payments.ts'),
   () => import('./user.ts'),
   () => import('./support.ts'),
   () => import('./nation.ts'),
@@ -23,4 +24,5 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./shell.ts'),
   () => import('./coupon.ts'),
   () => import('./home-feeds.ts'),
+  () => import('./campaign.ts'),
 ];

@@ -1,7 +1,10 @@
 import { AUTH_SEED, type AuthData } from './auth.ts';
 import { DEMO_ACCOUNT, type Account } from './demo-account.ts';
+import { NATION_SEED, PASS_HOLDER_ACCOUNT, type NationData } from './nation.ts';
 import { INACTIVE_TASTREL_ACCOUNT, REGISTER_SEED, type RegisterAreaData } from './register.ts';
+import { PAYMENTS_SEED, type PaymentsAreaData } from './payments.ts';
 import { RECOVERY_SEED, type RecoveryData } from './recovery.ts';
+import { SUPPORT_SUBJECTS } from './support.ts';
 import { SYSTEM_CONFIG } from './system-config.ts';
 import { WALLET_AREA_SEED, type WalletAreaData } from './wallet-area.ts';
 
@@ -16,6 +19,10 @@ export interface SeedData {
   recovery: RecoveryData;
   register: RegisterAreaData;
   wallet: WalletAreaData;
+  payments: PaymentsAreaData;
+  nation: NationData;
+  /** Subjects of the contact form. */
+  supportSubjects: Record<string, string>;
 }
 
 function deepFreeze<T>(value: T): T {
@@ -28,10 +35,13 @@ function deepFreeze<T>(value: T): T {
 
 /** Frozen: the running server works on copies (see state.ts), so the seed can never drift. */
 export const SEED: SeedData = deepFreeze({
-  accounts: [DEMO_ACCOUNT, INACTIVE_TASTREL_ACCOUNT],
+  accounts: [DEMO_ACCOUNT, INACTIVE_TASTREL_ACCOUNT, PASS_HOLDER_ACCOUNT],
   systemConfig: SYSTEM_CONFIG,
   auth: AUTH_SEED,
   recovery: RECOVERY_SEED,
   register: REGISTER_SEED,
   wallet: WALLET_AREA_SEED,
+  payments: PAYMENTS_SEED,
+  nation: NATION_SEED,
+  supportSubjects: SUPPORT_SUBJECTS,
 });

@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { type LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { TabsPage } from './tabs.page';
 
-// The profile, scanner, history and wallet screens are not part of this build yet.
+// The scanner and wallet screens are not part of this build yet.
 const placeholder = () => import('../placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
 const home = () => import('../../home/home/home-page.module').then((m) => m.HomePageModule);
+const history = () => import('../../wallet/history/history-page.module').then((m) => m.HistoryPageModule);
+const profile = () => import('../../profile/profile-tab/profile-page.module').then((m) => m.ProfilePageModule);
 
 /** A tab: its path, whose one child opens the screen module when first needed, for a signed-in user only. */
-function tab(path: string, loadChildren: typeof placeholder) {
+function tab(path: string, loadChildren: LoadChildrenCallback) {
   return { path, children: [{ path: '', loadChildren, canActivate: [AuthGuard] }] };
 }
 
@@ -18,9 +20,9 @@ export const TABS_ROUTES: Routes = [
     component: TabsPage,
     children: [
       tab('home', home),
-      tab('profile', placeholder),
+      tab('profile', profile),
       tab('scan-qr-code', placeholder),
-      tab('history', placeholder),
+      tab('history', history),
       tab('my-wallet', placeholder),
     ],
   },

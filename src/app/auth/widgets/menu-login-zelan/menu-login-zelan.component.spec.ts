@@ -41,7 +41,10 @@ async function setup(inputs: Partial<Pick<HostComponent, 'title' | 'config'>> = 
   const persistStorage = {
     setPersistStorage: vi.fn(async (_key: string, _value: unknown) => void steps.push('stored')),
   };
-  const browser = { open: vi.fn(async (_url: string) => void steps.push('opened')) };
+  const browser = {
+    open: vi.fn(async (_url: string) => void steps.push('opened in the app')),
+    openSystemBrowser: vi.fn(async (_url: string) => void steps.push('opened')),
+  };
   const alertHelper = { showErrorAlert: vi.fn(async (_message: unknown) => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -197,7 +200,9 @@ describe('MenuLoginZelanComponent', () => {
       'LOGIN_WITH_ZELAN_RESPONSE',
       JSON.stringify(record),
     );
-    expect(sheet.browser.open).toHaveBeenCalledWith('https://pass.zelan.example/authorize?client_id=oravane&lang=fr');
+    expect(sheet.browser.openSystemBrowser).toHaveBeenCalledWith(
+      'https://pass.zelan.example/authorize?client_id=oravane&lang=fr',
+    );
     expect(sheet.steps).toEqual(['stored', 'opened']);
     expect(sheet.confirm().disabled).toBe(false);
     expect(sheet.alertHelper.showErrorAlert).not.toHaveBeenCalled();
@@ -215,7 +220,7 @@ describe('MenuLoginZelanComponent', () => {
     (await sheet.pressConfirm()).flush(record);
     await sheet.flushReply();
     expect(sheet.alertHelper.showErrorAlert).toHaveBeenCalledWith(message);
-    expect(sheet.browser.open).not.toHaveBeenCalled();
+    expect(sheet.browser.openSystemBrowser).not.toHaveBeenCalled();
     expect(sheet.host.dismissals).toBe(0);
     expect(sheet.confirm().disabled).toBe(false);
   });
@@ -229,7 +234,7 @@ describe('MenuLoginZelanComponent', () => {
     await sheet.flushReply();
     expect(sheet.alertHelper.showErrorAlert).toHaveBeenCalledWith('Pass service unavailable');
     expect(sheet.persistStorage.setPersistStorage).not.toHaveBeenCalled();
-    expect(sheet.browser.open).not.toHaveBeenCalled();
+    expect(sheet.browser.openSystemBrowser).not.toHaveBeenCalled();
     expect(sheet.confirm().disabled).toBe(false);
   });
 
@@ -239,7 +244,7 @@ describe('MenuLoginZelanComponent', () => {
     (await sheet.pressConfirm()).flush({ url: 'https://pass.zelan.example/authorize' });
     await sheet.flushReply();
     expect(sheet.alertHelper.showErrorAlert).toHaveBeenCalledWith('Something went wrong! Please try again.');
-    expect(sheet.browser.open).not.toHaveBeenCalled();
+    expect(sheet.browser.openSystemBrowser).not.toHaveBeenCalled();
   });
 
   it('Cancel tells the owner, and the closing that follows tells it once more', async () => {

@@ -147,7 +147,7 @@ export class MenuLoginZelanComponent implements OnDestroy {
             void this.alertHelper.showErrorAlert(this.languageService.getLanguage().ALERT.SOME_THING_WENT_WRONG);
             return;
           }
-          void this.browser.open(address);
+          void this.browser.openSystemBrowser(address);
         },
         error: (error: unknown) => {
           button.setIsLoading(false);
