@@ -32,7 +32,7 @@ test.describe('home', () => {
 
     const rewards = screen.getByTestId('rewards');
     await expect(rewards.getByRole('heading', { name: 'Exclusive Perks' })).toBeVisible();
-    await expect(rewards.locator('.catalogue__button')).toHaveCount(6);
+    await expect(rewards.getByTestId('catalogue-tile')).toHaveCount(6);
     await expect(rewards.getByRole('button', { name: 'View all' })).toBeVisible();
 
     const promotions = screen.getByTestId('promotions');
@@ -64,7 +64,7 @@ test.describe('home', () => {
     const screen = home(page);
     await expect(screen.locator('.home__banner-slider swiper-slide')).toHaveCount(4);
     await expect(screen.getByTestId('quick-access').locator('.quick-access__name')).toHaveCount(7);
-    await expect(screen.getByTestId('rewards').locator('.catalogue__button')).toHaveCount(6);
+    await expect(screen.getByTestId('rewards').getByTestId('catalogue-tile')).toHaveCount(6);
     await expect(screen.getByTestId('promotion-skeleton')).toBeVisible();
     await expect(screen.getByTestId('promotions')).toHaveCount(0);
   });

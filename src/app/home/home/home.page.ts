@@ -27,7 +27,7 @@ import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { CatalogueComponent } from '../../coupons/catalogue/catalogue.component';
+import { CatalogueComponent } from '../../coupons/widgets/catalogue/catalogue.component';
 import type { Catalogue } from '../../coupons/catalogue';
 import { CouponService } from '../../coupons/coupon.service';
 import { LanguageService } from '../../i18n/language.service';
