@@ -40,11 +40,15 @@ export function contentSecurityPolicy(env: Environment): string {
     // The UI toolkit and the framework set styles inline.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...origins([env.domain, env.outer])]],
+    // The home banners' videos come from the backend, as its pictures do.
+    ['media-src', ["'self'", ...origins([env.domain])]],
     ['font-src', ["'self'", 'data:']],
     [
       'connect-src',
       [
         "'self'",
+        // A picked photo is read from its blob: address before it is uploaded (the web build's picker).
+        'blob:',
         ...origins([env.domain, env.outer, env.mirrodelOuter, env.pavendos, env.ipEcho, env.deviceSimulator]),
         MAPS_ORIGIN,
         ...widget,

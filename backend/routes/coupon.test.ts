@@ -24,7 +24,8 @@ describe('coupon area', () => {
     assert.ok(!saved.includes(COUPON_IDS.PIN));
     assert.deepEqual(await ids('page=1&perPage=50&isRedeem=true'), [COUPON_IDS.REDEEMED]);
     const redeemedOrExpired = await ids('page=1&perPage=50&isRedeem=true&isExpireCoupon=true');
-    assert.deepEqual(new Set(redeemedOrExpired), new Set([COUPON_IDS.REDEEMED, COUPON_IDS.EXPIRED]));
+    assert.ok(redeemedOrExpired.includes(COUPON_IDS.REDEEMED) && redeemedOrExpired.includes(COUPON_IDS.EXPIRED));
+    assert.ok(!redeemedOrExpired.includes(COUPON_IDS.CODE));
     const active = await ids('page=1&perPage=50&isActiveCoupon=true');
     assert.ok(!active.includes(COUPON_IDS.COMING_SOON) && !active.includes(COUPON_IDS.EXPIRED));
     assert.deepEqual(

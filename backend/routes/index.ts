@@ -23,4 +23,6 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./register.ts'),
   () => import('./shell.ts'),
   () => import('./coupon.ts'),
+  () => import('./home-feeds.ts'),
+  () => import('./campaign.ts'),
 ];

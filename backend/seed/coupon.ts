@@ -308,7 +308,48 @@ export const COUPONS: CouponSeed[] = [
     categoryIds: ['cat-03-sport'],
     createdDaysAgo: 4,
   }),
+  ...groceryCoupons(),
 ];
+
+/**
+ * The Groceries catalogue: enough coupons to page every list. 45 active ones (two categories, the first 22 saved
+ * by the demo account) and 12 that have expired (the redeemed and expired list then has more than 10).
+ */
+function groceryCoupons(): CouponSeed[] {
+  const id = (n: number) => `f0a1b2c3-0000-4000-8000-${String(n).padStart(12, '0')}`;
+  const active = Array.from({ length: 45 }, (_, index) =>
+    coupon({
+      couponId: id(index + 1),
+      merchantId: 'm-verde',
+      title: `Market deal ${String(index + 1).padStart(2, '0')}`,
+      description: index % 2 ? 'Fresh fruit of the season, by the kilo.' : 'Bread and pastries from the bakery.',
+      redeemMethod: 0,
+      redeemCode: `VERDE-${String(index + 1).padStart(3, '0')}`,
+      couponCatalogueId: 'cat-04',
+      categoryIds: [index % 2 ? 'cat-04-fruit' : 'cat-04-bakery'],
+      isHighlight: index < 6,
+      isSaved: index < 22,
+      createdDaysAgo: index + 1,
+      endInDays: 10 + index,
+    }),
+  );
+  const expired = Array.from({ length: 12 }, (_, index) =>
+    coupon({
+      couponId: id(100 + index),
+      merchantId: 'm-verde',
+      title: `Past market deal ${String(index + 1).padStart(2, '0')}`,
+      description: 'This offer has ended.',
+      redeemMethod: 0,
+      redeemCode: `VERDE-OLD-${index + 1}`,
+      couponCatalogueId: 'cat-04',
+      categoryIds: ['cat-04-fruit'],
+      releaseInDays: -60,
+      endInDays: -1 - index,
+      createdDaysAgo: 60 + index,
+    }),
+  );
+  return [...active, ...expired];
+}
 
 const CATALOGUE_NAMES = [
   'Food & Drinks',
@@ -351,6 +392,8 @@ export const CATEGORIES: CategorySeed[] = [
   { couponCategoryId: 'cat-01-grocery', couponCatalogueId: 'cat-01', name: 'Groceries' },
   { couponCategoryId: 'cat-02-movies', couponCatalogueId: 'cat-02', name: 'Cinemas' },
   { couponCategoryId: 'cat-03-sport', couponCatalogueId: 'cat-03', name: 'Gyms' },
+  { couponCategoryId: 'cat-04-bakery', couponCatalogueId: 'cat-04', name: 'Bakery' },
+  { couponCategoryId: 'cat-04-fruit', couponCatalogueId: 'cat-04', name: 'Fruit' },
 ];
 
 /** How long a redemption QR code stays valid, in ms (a control call changes it). */

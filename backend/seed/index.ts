@@ -4,6 +4,7 @@ import { NATION_SEED, PASS_HOLDER_ACCOUNT, type NationData } from './nation.ts';
 import { INACTIVE_TASTREL_ACCOUNT, REGISTER_SEED, type RegisterAreaData } from './register.ts';
 import { PAYMENTS_SEED, type PaymentsAreaData } from './payments.ts';
 import { RECOVERY_SEED, type RecoveryData } from './recovery.ts';
+import { SUPPORT_SUBJECTS } from './support.ts';
 import { SYSTEM_CONFIG } from './system-config.ts';
 import { WALLET_AREA_SEED, type WalletAreaData } from './wallet-area.ts';
 
@@ -20,6 +21,8 @@ export interface SeedData {
   wallet: WalletAreaData;
   payments: PaymentsAreaData;
   nation: NationData;
+  /** Subjects of the contact form. */
+  supportSubjects: Record<string, string>;
 }
 
 function deepFreeze<T>(value: T): T {
@@ -40,4 +43,5 @@ export const SEED: SeedData = deepFreeze({
   wallet: WALLET_AREA_SEED,
   payments: PAYMENTS_SEED,
   nation: NATION_SEED,
+  supportSubjects: SUPPORT_SUBJECTS,
 });

@@ -32,4 +32,15 @@ describe('CustomerInquiryService', () => {
     expect(error.status).toBe(503);
     expect(error.error).toEqual({ message: 'Support is closed', statusCode: 503 });
   });
+
+  it('asks for the subjects with the api key and hands on the data of the reply', async () => {
+    const { service, http } = setup();
+    const subjects = firstValueFrom(service.getSubject());
+    const request = http.expectOne(`${ENVIRONMENT.domain}/customer-inquiry/subject`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.get('api-key')).toBe(ENVIRONMENT.apiKey);
+    request.flush({ data: { A: 'Account', B: 'Others' }, message: 'OK', statusCode: 200 });
+    await expect(subjects).resolves.toEqual({ A: 'Account', B: 'Others' });
+    http.verify();
+  });
 });

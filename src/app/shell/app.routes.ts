@@ -4,6 +4,26 @@ import { NetworkGuard } from './guards/network.guard';
 
 const placeholder = () => import('./placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
 const otp = () => import('../auth/otp/otp-page.module').then((m) => m.OtpPageModule);
+const profile = () => import('../profile/profile-tab/profile-page.module').then((m) => m.ProfilePageModule);
+const settings = () => import('../profile/settings/settings-page.module').then((m) => m.SettingsPageModule);
+const editProfile = () =>
+  import('../profile/edit-profile/edit-profile-page.module').then((m) => m.EditProfilePageModule);
+const changePassword = () =>
+  import('../profile/change-password/change-password-page.module').then((m) => m.ChangePasswordPageModule);
+const deleteAccount = () =>
+  import('../profile/delete-account/delete-account-page.module').then((m) => m.DeleteAccountPageModule);
+const deleteAccountTerms = () =>
+  import('../profile/delete-account/delete-account-term-of-condition-page.module').then(
+    (m) => m.DeleteAccountTermOfConditionPageModule,
+  );
+const contactUs = () => import('../profile/contact-us/contact-us-page.module').then((m) => m.ContactUsPageModule);
+const aboutUs = () => import('../profile/about/about-us-page.module').then((m) => m.AboutUsPageModule);
+const termOfService = () =>
+  import('../profile/legal/term-of-service-page.module').then((m) => m.TermOfServicePageModule);
+const privacyPolicy = () =>
+  import('../profile/legal/privacy-policy-page.module').then((m) => m.PrivacyPolicyPageModule);
+const eula = () => import('../profile/legal/eula-page.module').then((m) => m.EulaPageModule);
+const tnc = () => import('../profile/legal/tnc-page.module').then((m) => m.TncPageModule);
 
 /**
  * The route table. Every screen but the no-internet and available-tickets ones sits under a parent that checks the connection;
@@ -16,7 +36,11 @@ export const APP_ROUTES: Routes = [
     canActivate: [NetworkGuard],
     children: [
       { path: '', redirectTo: 'login', pathMatch: 'full' },
-      { path: 'home', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'home',
+        loadChildren: () => import('../home/home/home-page.module').then((m) => m.HomePageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'scan-qr-code', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'card-management',
@@ -24,13 +48,13 @@ export const APP_ROUTES: Routes = [
           import('../wallet/card-management/card-management-page.module').then((m) => m.CardManagementPageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'settings', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'settings', loadChildren: settings, canActivate: [AuthGuard] },
       {
         path: 'tabs',
         loadChildren: () => import('./tabs/tabs-page.module').then((m) => m.TabsPageModule),
       },
       { path: 'login', loadChildren: () => import('../auth/login/login-page.module').then((m) => m.LoginPageModule) },
-      { path: 'profile', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'profile', loadChildren: profile, canActivate: [AuthGuard] },
       {
         path: 'forgot-password',
         loadChildren: () =>
@@ -46,14 +70,19 @@ export const APP_ROUTES: Routes = [
           import('../auth/reset-password/reset-password-page.module').then((m) => m.ResetPasswordPageModule),
       },
       { path: 'status', loadChildren: () => import('./result/success-page.module').then((m) => m.SuccessPageModule) },
-      { path: 'edit-profile', loadChildren: placeholder, canActivate: [AuthGuard] },
+      { path: 'edit-profile', loadChildren: editProfile, canActivate: [AuthGuard] },
       {
         path: 'memberships',
         loadChildren: () =>
           import('../wallet/memberships/memberships-page.module').then((m) => m.MembershipsPageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'notification', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'notification',
+        loadChildren: () =>
+          import('../home/notification-centre/notification-page.module').then((m) => m.NotificationPageModule),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'history',
         loadChildren: () => import('../wallet/history/history-page.module').then((m) => m.HistoryPageModule),
@@ -67,14 +96,15 @@ export const APP_ROUTES: Routes = [
           ),
       },
       { path: 'customise-favourite', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'privacy-policy', loadChildren: placeholder },
-      { path: 'term-of-service', loadChildren: placeholder },
+      { path: 'privacy-policy', loadChildren: privacyPolicy },
+      { path: 'term-of-service', loadChildren: termOfService },
       {
         path: 'digital-assets',
         loadChildren: () =>
           import('../wallet/digital-assets/digital-assets-page.module').then((m) => m.DigitalAssetsPageModule),
         canActivate: [AuthGuard],
       },
+
       {
         path: 'payment-request',
         loadChildren: () =>
@@ -85,23 +115,27 @@ export const APP_ROUTES: Routes = [
         path: 'login-otp',
         loadChildren: () => import('../auth/login-otp/login-otp-page.module').then((m) => m.LoginOtpPageModule),
       },
-      { path: 'about-us', loadChildren: placeholder },
-      { path: 'contact-us', loadChildren: placeholder },
+      { path: 'about-us', loadChildren: aboutUs },
+      { path: 'contact-us', loadChildren: contactUs },
       { path: 'sign-in-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'authorized-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'logging',
         loadChildren: () => import('../auth/logging/logging-page.module').then((m) => m.LoggingPageModule),
       },
-      { path: 'all-service', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'eula', loadChildren: placeholder },
+      {
+        path: 'all-service',
+        loadChildren: () => import('../home/all-service/all-service-page.module').then((m) => m.AllServicePageModule),
+        canActivate: [AuthGuard],
+      },
+      { path: 'eula', loadChildren: eula },
       {
         path: 'error-site',
         loadChildren: () => import('./status/error-site/error-site-page.module').then((m) => m.ErrorSitePageModule),
       },
-      { path: 'change-password', loadChildren: placeholder },
-      { path: 'delete-account', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'delete-account-term-of-condition', loadChildren: placeholder },
+      { path: 'change-password', loadChildren: changePassword },
+      { path: 'delete-account', loadChildren: deleteAccount, canActivate: [AuthGuard] },
+      { path: 'delete-account-term-of-condition', loadChildren: deleteAccountTerms },
       {
         path: 'sign-up',
         loadChildren: () => import('../auth/sign-up/sign-up-page.module').then((m) => m.SignUpPageModule),
@@ -116,11 +150,33 @@ export const APP_ROUTES: Routes = [
         loadChildren: () => import('./status/maintenance/maintenance-page.module').then((m) => m.MaintenancePageModule),
       },
       { path: 'pavendo-ticket', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'referral-code', loadChildren: placeholder },
-      { path: 'lucky-draw-ranking', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'tnc', loadChildren: placeholder },
-      { path: 'coupons', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'save-award-coupon-all', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'referral-code',
+        loadChildren: () =>
+          import('../coupons/campaigns/referral-code/referral-code-page.module').then((m) => m.ReferralCodePageModule),
+      },
+      {
+        path: 'lucky-draw-ranking',
+        loadChildren: () =>
+          import('../coupons/campaigns/lucky-draw-ranking/lucky-draw-ranking-page.module').then(
+            (m) => m.LuckyDrawRankingPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
+      { path: 'tnc', loadChildren: tnc },
+      {
+        path: 'coupons',
+        loadChildren: () => import('../coupons/hub/coupons-page.module').then((m) => m.CouponsPageModule),
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'save-award-coupon-all',
+        loadChildren: () =>
+          import('../coupons/all-coupons/save-award-coupon-all-page.module').then(
+            (m) => m.SaveAwardCouponAllPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'coupon-detail',
         loadChildren: () =>
@@ -144,7 +200,12 @@ export const APP_ROUTES: Routes = [
         loadChildren: () => import('../wallet/my-code/my-code-page.module').then((m) => m.MyCodePageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'all-catalogue', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'all-catalogue',
+        loadChildren: () =>
+          import('../coupons/catalogues/all-catalogue-page.module').then((m) => m.AllCataloguePageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'all-tickets', loadChildren: placeholder, canActivate: [AuthGuard] },
       { path: 'vouchers', loadChildren: placeholder, canActivate: [AuthGuard] },
       {

@@ -34,6 +34,11 @@ export class PaginationService {
     this.pages.clear();
   }
 
+  /** Replaces each stored page of the unnamed list by the change of its items. */
+  updatePages<T = unknown>(change: (items: T[]) => T[]): void {
+    for (const [page, items] of this.pages) this.pages.set(page, change(items as T[]));
+  }
+
   /** Stores one page of the named list (created on first use); gives that whole list. */
   addData<T = unknown>({ data, key, page }: NamedPage<T>): T[] {
     let list = this.lists.get(key);

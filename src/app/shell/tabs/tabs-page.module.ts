@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
+import { type LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
 import { TabsPage } from './tabs.page';
 
-// The home, profile and scanner screens are not part of this build yet.
+// The scanner screen is not part of this build yet.
 const placeholder = () => import('../placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
+const home = () => import('../../home/home/home-page.module').then((m) => m.HomePageModule);
 const history = () => import('../../wallet/history/history-page.module').then((m) => m.HistoryPageModule);
+const profile = () => import('../../profile/profile-tab/profile-page.module').then((m) => m.ProfilePageModule);
 
 /** A tab: its path, whose one child opens the screen module when first needed, for a signed-in user only. */
 function tab(path: string, loadChildren: LoadChildrenCallback) {
@@ -19,8 +21,8 @@ export const TABS_ROUTES: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      tab('home', placeholder),
-      tab('profile', placeholder),
+      tab('home', home),
+      tab('profile', profile),
       tab('scan-qr-code', placeholder),
       tab('history', history),
       tab('my-wallet', myWallet),

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ROUTES, ROUTE_SEGMENT } from '../../core/constants';
+import { LanguageService } from '../../i18n/language.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import type { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
+import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
+
+/** The coupons hub: the saved and redeemed tabs over the outlet of its three lists (discovery by default). */
+@Component({
+  selector: 'app-coupons',
+  imports: [IonContent, TranslatePipe, HeaderComponent, TabsComponent],
+  template: `
+    <header [title]="'COUPON_SCREEN.COUPON' | translate"></header>
+    <ion-content class="coupons-hub" [fullscreen]="true" [scrollY]="false">
+      <app-tabs [tabs]="tabs()" [isCouponTabs]="true" />
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CouponsPage implements OnInit, OnDestroy {
+  private readonly translate = inject(TranslateService);
+  private readonly texts = inject(LanguageService).getLanguage();
+  private subscription?: Subscription;
+
+  readonly tabs = signal<TabItem[]>([
+    {
+      route: ROUTES.SAVE_AWARD_COUPON,
+      path: ROUTE_SEGMENT.COUPON.SAVE_AWARD_COUPON,
+      name: this.texts.COUPON.SAVED_AWARDED,
+      icons: {
+        active: 'assets/icons/tab-save-coupon-active-icon.svg',
+        inactive: 'assets/icons/save-inactive-icon.svg',
+      },
+    },
+    {
+      route: ROUTES.REDEEM_EXPIRE_COUPON,
+      path: ROUTE_SEGMENT.COUPON.REDEEM_EXPIRE_COUPON,
+      name: this.texts.COUPON.REDEEMED_EXPIRED,
+      icons: {
+        active: 'assets/icons/tab-redeem-coupon-active-icon.svg',
+        inactive: 'assets/icons/tab-redeem-coupon-inactive-icon.svg',
+      },
+    },
+  ]);
+
+  ngOnInit(): void {
+    this.subscription = this.translate
+      .get(['COUPON_SCREEN.SAVED_AWARDED', 'COUPON_SCREEN.REDEEMED_EXPIRED'])
+      .subscribe((names: Record<string, string>) => {
+        this.tabs.update((tabs) =>
+          tabs.map((tab) => {
+            if (tab.path === ROUTE_SEGMENT.COUPON.SAVE_AWARD_COUPON) {
+              return { ...tab, name: names['COUPON_SCREEN.SAVED_AWARDED'] };
+            }
+            if (tab.path === ROUTE_SEGMENT.COUPON.REDEEM_EXPIRE_COUPON) {
+              return { ...tab, name: names['COUPON_SCREEN.REDEEMED_EXPIRED'] };
+            }
+            return tab;
+          }),
+        );
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+}

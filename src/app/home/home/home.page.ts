@@ -1,0 +1,341 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, Subscription } from 'rxjs';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { saveDataUserBiometric } from '../../auth/store/auth.actions';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { errorBody } from '../../core/api/http-request.interceptor';
+import { CACHE_KEY, MARKETING_TYPE, ROUTES, STORAGE_KEY, SYSTEM_CONFIG_KEY } from '../../core/constants';
+import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
+import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/services/analytics-name';
+import { AppService } from '../../core/services/app.service';
+import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
+import { HelperService } from '../../core/services/helper.service';
+import { UserService } from '../../core/services/user.service';
+import { GlobalService } from '../../core/state/global.service';
+import { CatalogueComponent } from '../../coupons/widgets/catalogue/catalogue.component';
+import type { Catalogue } from '../../coupons/catalogue';
+import { CouponService } from '../../coupons/coupon.service';
+import { LanguageService } from '../../i18n/language.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
+import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { DigitalAssetService } from '../../wallet/digital-asset.service';
+import type { InformationHeader } from '../feeds/information-header';
+import { InformationHeaderService } from '../feeds/information-header.service';
+import type { Promotion } from '../feeds/promotion';
+import { PromotionService } from '../feeds/promotion.service';
+import { NotificationService } from '../notification.service';
+import { QuickAccessComponent, type QuickAccessSlot } from '../quick-access/quick-access.component';
+import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
+
+/** The element Swiper defines, with the members used here. */
+interface SwiperElement extends HTMLElement {
+  swiper?: { autoplay: { start(): void; stop(): void }; pagination: { render(): void; update(): void } };
+  initialize(): void;
+}
+
+/** A feed section: null data means loading. */
+interface Section<T> {
+  page: number;
+  perPage: number;
+  total: number;
+  data: T[] | null;
+}
+
+const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
+
+/**
+ * The home tab: greeting, information-header banners, quick access, rewards and promotions. Each feed loads and
+ * fails on its own, so one failed request never keeps the other sections in their placeholders.
+ */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    HeaderComponent,
+    SkeletonComponent,
+    DebounceClickDirective,
+    QuickAccessComponent,
+    CatalogueComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class HomePage implements OnInit, OnDestroy {
+  protected readonly global = inject(GlobalService);
+  private readonly navCtrl = inject(NavController);
+  private readonly store = inject(Store);
+  private readonly helper = inject(HelperService);
+  private readonly alertHelper = inject(AlertHelper);
+  private readonly appService = inject(AppService);
+  private readonly userService = inject(UserService);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly languageService = inject(LanguageService);
+  private readonly promotionService = inject(PromotionService);
+  private readonly informationHeaderService = inject(InformationHeaderService);
+  private readonly couponService = inject(CouponService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly digitalAssetService = inject(DigitalAssetService);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly apps = signal<QuickAccessSlot[] | null>(null);
+  readonly promotionData = signal<Section<Promotion>>({ page: 1, perPage: 100, data: null, total: 0 });
+  readonly informationHeaderData = signal<Section<InformationHeader>>({ page: 1, perPage: 100, data: null, total: 0 });
+  readonly catalogue = signal<Section<Catalogue>>({ page: 1, perPage: 6, data: null, total: 0 });
+  readonly rotationSpeed = signal(3000);
+  readonly greetingText = signal(this.languageService.getLanguage().OTHER.GOOD_MORNING);
+
+  private readonly infoSwiper = viewChild<ElementRef<SwiperElement>>('infoSwiper');
+  private readonly promotionSwiper = viewChild<ElementRef<SwiperElement>>('promotionSwiper');
+
+  private readonly subscriptions: Subscription[] = [];
+  /** The listeners of the current entry, replaced at the next one. */
+  private entrySubscriptions: Subscription[] = [];
+  /** One request per feed: a new load drops the previous one's reply. */
+  private readonly feedSubscriptions = new Map<string, Subscription>();
+
+  constructor() {
+    registerSwiper();
+    afterRenderEffect(() => {
+      this.initializeSlider(this.infoSwiper()?.nativeElement, 1, SYSTEM_CONFIG_KEY.AUTO_ROTATION_INFORMATION_HEADER);
+      this.initializeSlider(this.promotionSwiper()?.nativeElement, 2, SYSTEM_CONFIG_KEY.AUTO_ROTATION_PROMOTION);
+    });
+  }
+
+  ngOnInit(): void {
+    this.initializeHomePage();
+  }
+
+  initializeHomePage(): void {
+    void this.analytics.setScreenName(ANALYTICS_SCREEN.HOME);
+    // Leaves the hardware back button to the app shell's own handling.
+    this.lifecycle.backButton(1).subscribe();
+    void this.digitalAssetService.storeAvailableTicket().catch(() => undefined);
+    this.greetingInitialize();
+  }
+
+  ionViewWillEnter(): void {
+    this.helper.fetchDataWithDebounce(ROUTES.HOME, () => void this.restoreStoredData());
+    if (this.routerOutlet) this.routerOutlet.swipeGesture = false;
+    void this.markFirstDownload();
+    this.handleFetchInit();
+  }
+
+  ionViewDidLeave(): void {
+    if (this.routerOutlet) this.routerOutlet.swipeGesture = true;
+    this.helper.cancelFetch(ROUTES.HOME);
+    this.helper.cancelFetch(PAYMENT_CHECK_KEY);
+    this.global.isLoginDeepLink = false;
+    this.global.platformLoginDeeplink = '';
+    this.global.isFirstLogin = false;
+    this.global.isLoginWithZelan = false;
+    this.global.isShowMarketingPopup = false;
+  }
+
+  ngOnDestroy(): void {
+    [...this.subscriptions, ...this.entrySubscriptions, ...this.feedSubscriptions.values()].forEach((s) =>
+      s.unsubscribe(),
+    );
+  }
+
+  handleFetchInit(): void {
+    this.entrySubscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.entrySubscriptions = [this.global.userRegionData$.subscribe(() => this.fetchDataHomePage())];
+    this.getRotationValue();
+    this.helper.fetchDataWithDebounce(PAYMENT_CHECK_KEY, () =>
+      this.subscriptions.push(this.notificationService.handleCheckPaymentRequest()),
+    );
+  }
+
+  /** Starts the four feeds together; each fills its own section as its reply arrives, or keeps loading on a failure. */
+  fetchDataHomePage(): void {
+    this.getPromotions();
+    this.getCatalogue();
+    this.getAllApp();
+    this.getInformationHeader();
+  }
+
+  getPromotions(): void {
+    this.promotionData.update((section) => ({ ...section, data: null }));
+    const { page, perPage } = this.promotionData();
+    this.startFeed(
+      'promotions',
+      this.promotionService.getPromotions({ page, perPage }),
+      (reply) =>
+        this.promotionData.update((section) => ({
+          ...section,
+          total: reply.total,
+          data:
+            section.data && section.data.length === reply.promotions.length
+              ? this.helper.shuffleArray(section.data)
+              : this.helper.shuffleArray(reply.promotions ?? []),
+        })),
+      (error) => this.analytics.logEvent(ANALYTICS_EVENT.HOME_PROMOTION_ERROR, errorBody(error).message),
+    );
+  }
+
+  getInformationHeader(): void {
+    this.informationHeaderData.update((section) => ({ ...section, data: null }));
+    this.startFeed(
+      'informationHeader',
+      this.informationHeaderService.getInformationHeader({ page: 1, perPage: 100 }),
+      (reply) =>
+        this.informationHeaderData.update((section) => ({
+          ...section,
+          total: reply.total,
+          data: this.helper.shuffleArray((reply.infoHds ?? []).filter((entry) => !!entry.mediaUrl)),
+        })),
+    );
+  }
+
+  getCatalogue(): void {
+    this.catalogue.update((section) => ({ ...section, data: null }));
+    this.startFeed(
+      'catalogue',
+      this.couponService.getCatalogue([{ page: 1, perPage: 6 }, CACHE_KEY.HOME_PAGE.CATALOGUE]),
+      (reply) => this.catalogue.update((section) => ({ ...section, data: reply.couponCatalogues, total: reply.total })),
+    );
+  }
+
+  getAllApp(): void {
+    this.startFeed('apps', this.appService.getServiceConfig(), (entries) => {
+      const slots = placeTiles(entries);
+      this.apps.set(slots);
+      this.global.allServiceConfig = slots.filter((slot): slot is NonNullable<QuickAccessSlot> => slot !== null);
+      this.global.allApp = mergeApps(this.global.allApp ?? [], slots);
+      this.appService.setRefreshShortcutWallet(true);
+    });
+  }
+
+  getRotationValue(): void {
+    this.subscriptions.push(
+      this.appService.getSystemConfigByKey(SYSTEM_CONFIG_KEY.ROTATION_SPEED).subscribe({
+        next: (value) => {
+          const delay = rotationDelay(value);
+          if (delay !== null) this.rotationSpeed.set(delay);
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  greetingInitialize(): void {
+    this.subscriptions.push(
+      this.languageService.languagesCoreSubject$.subscribe((code) =>
+        this.greetingText.set(this.languageService.getLanguage(code).OTHER[greetingKey(new Date().getHours())]),
+      ),
+    );
+  }
+
+  /** At least ten tiles with a service lead to the page of all services. */
+  handleShowViewAllQuickAccess(): boolean {
+    return (this.apps() ?? []).filter((slot) => !!slot?.appId).length >= 10;
+  }
+
+  handleNavigateAllServicePage(): void {
+    void this.navCtrl.navigateForward(ROUTES.ALL_SERVICE);
+  }
+
+  handleNavigateToCouponPage(): void {
+    void this.navCtrl.navigateForward(ROUTES.CATALOGUE_ALL);
+  }
+
+  handleRedirectInformationHeader(banner: InformationHeader): void {
+    this.openFeedLink(banner.infoHdId, MARKETING_TYPE.InformationHeader, banner);
+  }
+
+  handleRedirectPromotion(promotion: Promotion): void {
+    this.openFeedLink(promotion.promotionId, MARKETING_TYPE.Promotion, promotion);
+  }
+
+  onSlideChange(event: Event): void {
+    (event.target as SwiperElement | null)?.swiper?.pagination.update();
+  }
+
+  private openFeedLink(
+    refId: string,
+    marketingType: (typeof MARKETING_TYPE)[keyof typeof MARKETING_TYPE],
+    item: { redirectUrl?: string; status: number; isLogin: boolean },
+  ): void {
+    if (!item.redirectUrl || item.status !== 1) return;
+    this.userService.userInteraction({ refId, marketingType }).subscribe({ error: () => undefined });
+    void this.helper.navigateExternalBrowser(item.isLogin, item.redirectUrl);
+  }
+
+  private startFeed<T>(
+    key: string,
+    request: Observable<T>,
+    apply: (reply: T) => void,
+    failed?: (error: unknown) => void,
+  ): void {
+    this.feedSubscriptions.get(key)?.unsubscribe();
+    this.feedSubscriptions.set(
+      key,
+      request.subscribe({
+        next: apply,
+        // The section keeps its placeholders until the next load; the others go on.
+        error: (error: unknown) => failed?.(error),
+      }),
+    );
+  }
+
+  private initializeSlider(element: SwiperElement | undefined, perView: number, switchKey: string): void {
+    if (!element || element.swiper) return;
+    const slides = element.querySelectorAll('swiper-slide').length;
+    Object.assign(element, {
+      slidesPerView: perView,
+      spaceBetween: 12,
+      pagination: { clickable: true },
+      initialSlide: slides > 1 ? 1 : 0,
+      speed: 400,
+      autoplay: { delay: this.rotationSpeed(), disableOnInteraction: false },
+    });
+    element.initialize();
+    this.subscriptions.push(
+      this.appService.getSystemConfigByKey(switchKey).subscribe({
+        next: (value) => {
+          if (isRotationOn(value)) element.swiper?.autoplay.start();
+          else element.swiper?.autoplay.stop();
+          element.swiper?.pagination.render();
+          element.swiper?.pagination.update();
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  private async restoreStoredData(): Promise<void> {
+    this.promotionData.update((section) => ({ ...section, page: 1 }));
+    this.alertHelper.setAlertShown(false);
+    const icon = await this.helper.getDataInLocalStorage(STORAGE_KEY.MEMBERSHIP_ICON).catch(() => null);
+    if (icon) this.global.membershipIcon = icon;
+    const stored = await this.helper.getDataInLocalStorage(STORAGE_KEY.USER_DATA).catch(() => null);
+    if (stored && this.helper.isValidJson(stored)) {
+      this.store.dispatch(saveDataUserBiometric(JSON.parse(stored)));
+    }
+  }
+
+  private async markFirstDownload(): Promise<void> {
+    const marker = await this.helper.getSecureStorage(STORAGE_KEY.FIRST_TIME_LOGIN_DOWNLOAD).catch(() => null);
+    if (!marker)
+      await this.helper.setSecureStorage(STORAGE_KEY.FIRST_TIME_LOGIN_DOWNLOAD, 'done').catch(() => undefined);
+  }
+}

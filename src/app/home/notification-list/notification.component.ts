@@ -1,0 +1,250 @@
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AlertHelper } from '../../core/alerts/alert.helper';
+import { LoadingService } from '../../core/alerts/loading.service';
+import { errorBody } from '../../core/api/http-request.interceptor';
+import { NOTIFICATION_TYPE, PAGINATION_KEY } from '../../core/constants';
+import { HelperService } from '../../core/services/helper.service';
+import { UserService } from '../../core/services/user.service';
+import { PaginationService } from '../../core/storage/pagination.service';
+import { GlobalService } from '../../core/state/global.service';
+import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
+import { InfiniteScrollDirective } from '../../shell/directives/infinite-scroll.directive';
+import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
+import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import type { Notification } from '../notification';
+import { NotificationService } from '../notification.service';
+import { selectionCountText } from './selection-count';
+
+const PAGE_SIZE = 50;
+const FIRST_LOAD_DELAY_MS = 800;
+
+/**
+ * The paged list of the notifications of one type: reading one, marking all read, and deleting one or a
+ * selection. The multi-select state is app-wide, shared with the centre's header.
+ */
+@Component({
+  selector: 'app-notification',
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonIcon,
+    IonPopover,
+    IonSpinner,
+    TranslatePipe,
+    DebounceClickDirective,
+    InfiniteScrollDirective,
+    NoDataComponent,
+    SkeletonComponent,
+  ],
+  templateUrl: './notification.component.html',
+  styleUrl: './notification.component.scss',
+})
+export class NotificationComponent implements OnInit, OnDestroy {
+  readonly type = input('');
+  readonly noDataDesc = input('');
+
+  protected readonly global = inject(GlobalService);
+  protected readonly helper = inject(HelperService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly pagination = inject(PaginationService);
+  private readonly userService = inject(UserService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly alertHelper = inject(AlertHelper);
+
+  readonly page = signal(1);
+  readonly perPage = PAGE_SIZE;
+  readonly notifications = signal<Notification[] | null>(null);
+  readonly totalNotifications = signal(0);
+  readonly isLoadMore = signal(false);
+  readonly isPendingDelete = signal(false);
+  protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
+
+  private readonly subscriptions: Subscription[] = [];
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly handleScrolledToBottom = this.helper.debounceFunction(() => {
+    this.page.update((page) => page + 1);
+    this.getAllNotification();
+  }, 300);
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+  }
+
+  ngOnInit(): void {
+    this.pagination.resetKey(this.listKey());
+    this.startTimer = setTimeout(() => this.getAllNotification(), FIRST_LOAD_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.startTimer) clearTimeout(this.startTimer);
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  /** Id of an entry's option button and menu: unique per notification and per list. */
+  menuId(notification: Notification): string {
+    return `${this.helper.getPopoverId(notification.notificationId)}-${(this.type() || 'all').replace(/\W+/g, '_')}`;
+  }
+
+  getAllNotification(): void {
+    this.subscriptions.push(
+      this.notificationService.getByType(this.type(), { page: this.page(), perPage: this.perPage }).subscribe({
+        next: (result) => {
+          this.totalNotifications.set(result.total);
+          this.notifications.set([...result.list]);
+          this.isLoadMore.set(result.isLoadMore);
+          this.loadingService.dismissLoading();
+        },
+        error: (error: unknown) => {
+          void this.alertHelper.showErrorAlert(errorBody(error).message);
+          this.loadingService.dismissLoading();
+        },
+      }),
+    );
+  }
+
+  readNotification(event: Event, notification: Notification): void {
+    event.stopPropagation();
+    if (notification.data?.type === NOTIFICATION_TYPE.VERIFY) {
+      this.userService.handleRedirectPhoneVerifyUser(notification.data.expireAt ?? '');
+    }
+    this.notificationService.handleReadNotification(notification).subscribe({
+      next: () =>
+        this.notifications.update((list) =>
+          (list ?? []).map((entry) =>
+            entry.notificationId === notification.notificationId ? { ...entry, isRead: true } : entry,
+          ),
+        ),
+      error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
+    });
+    this.notificationService.handleRedirectNotification(notification);
+  }
+
+  handleReadAllNotification(): void {
+    this.loadingService.showLoading();
+    this.subscriptions.push(
+      this.notificationService.readAllNotification().subscribe({
+        next: () => {
+          this.pagination.resetKey(this.listKey());
+          this.notifications.set([]);
+          this.page.set(1);
+          this.global.countReadNotification = 0;
+          this.getAllNotification();
+          this.loadingService.dismissLoading();
+        },
+        error: () => this.loadingService.dismissLoading(),
+      }),
+    );
+  }
+
+  handleSelectMultipeOption(menu: IonPopover): void {
+    this.global.isShowMutipleSelectNotification = true;
+    void menu.dismiss();
+  }
+
+  handleDeleteSingleNotification(notification: Notification, menu: IonPopover): void {
+    void this.notificationService.handleShowAlertConfirmDelete({
+      notificationId: notification.notificationId,
+      handleSingleDelete: (id: string) => this.handleSingleDelete(id),
+      handleMutipleDelete: () => this.handleMultipleDelete(),
+    });
+    void menu.dismiss();
+  }
+
+  isSelected(notificationId: string): boolean {
+    return this.global.selectedNotificiation.includes(notificationId);
+  }
+
+  toggleNotification(notificationId: string): void {
+    const selected = this.global.selectedNotificiation;
+    this.global.selectedNotificiation = selected.includes(notificationId)
+      ? selected.filter((id) => id !== notificationId)
+      : [...selected, notificationId];
+    this.formatSelectAllText();
+  }
+
+  handleCheckSelectAll(): void {
+    this.global.isSelectAllNotification = !this.global.isSelectAllNotification;
+    if (this.global.isSelectAllNotification) {
+      const selected = [...this.global.selectedNotificiation];
+      for (const entry of this.notifications() ?? []) {
+        if (!selected.includes(entry.notificationId)) selected.push(entry.notificationId);
+      }
+      this.global.selectedNotificiation = selected;
+    } else {
+      this.global.selectedNotificiation = [];
+    }
+    this.formatSelectAllText();
+  }
+
+  formatSelectAllText(): void {
+    this.global.selectedQuantity = selectionCountText(
+      this.global.selectedNotificiation.length,
+      this.totalNotifications(),
+    );
+  }
+
+  handleDeleteMultipleNotification(): void {
+    if (this.global.selectedNotificiation.length === 0) return;
+    void this.notificationService.handleShowAlertConfirmDelete({
+      handleSingleDelete: (id: string) => this.handleSingleDelete(id),
+      handleMutipleDelete: () => this.handleMultipleDelete(),
+    });
+  }
+
+  handleMultipleDelete(): void {
+    this.isPendingDelete.set(true);
+    const body = this.global.selectedNotificiation.map((notificationId) => ({ notificationId }));
+    this.subscriptions.push(
+      this.notificationService.handleRemoveNotifications({ body, type: this.type() }).subscribe({
+        next: () => {
+          this.isPendingDelete.set(false);
+          this.startOver();
+        },
+        error: (error: unknown) => {
+          void this.alertHelper.showErrorAlert(errorBody(error).message);
+          this.isPendingDelete.set(false);
+        },
+      }),
+    );
+  }
+
+  handleSingleDelete(notificationId: string): void {
+    this.loadingService.showLoading();
+    this.subscriptions.push(
+      this.notificationService.handleRemoveNotifications({ body: { notificationId }, type: this.type() }).subscribe({
+        next: () => {
+          this.loadingService.dismissLoading();
+          this.startOver();
+        },
+        error: (error: unknown) => {
+          void this.alertHelper.showErrorAlert(errorBody(error).message);
+          this.loadingService.dismissLoading();
+        },
+      }),
+    );
+  }
+
+  private startOver(): void {
+    this.page.set(1);
+    this.notifications.set([]);
+    this.getAllNotification();
+  }
+
+  private listKey(): string {
+    const type = this.type();
+    return (type && this.notificationService.notificationKey[type]) || PAGINATION_KEY.NOTIFICATION.ALL;
+  }
+}

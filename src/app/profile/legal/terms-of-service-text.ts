@@ -1,0 +1,196 @@
+import type { LegalText } from './legal-text';
+
+/** The terms of service: eighteen blocks; numbering and lettering are part of the texts. */
+export const TERMS_OF_SERVICE: LegalText = {
+  updated: 'Last updated: 1 August 2023',
+  blocks: [
+    [
+      ['h', '1. General Provisions and Acceptance'],
+      [
+        'p',
+        'Welcome to Oravane. These Terms of Service ("Terms") govern your access to and use of the Oravane mobile application, its member services and every related feature (together, the "Services"), operated by Oravane Pte. Ltd. ("Oravane", "we", "us" or "our").',
+      ],
+      [
+        'p',
+        'By creating an account, signing in or otherwise using the Services, you agree to be bound by these Terms. If you do not agree to them, please do not use the Services.',
+      ],
+      [
+        'p',
+        'We may revise these Terms from time to time. A revised version takes effect when it is published in the app; your continued use of the Services after that means you accept it.',
+      ],
+      [
+        'p',
+        'Some Services are offered by partner merchants and sibling services. Their own terms may also apply to what they offer, and they are responsible for it.',
+      ],
+      [
+        'p',
+        'These Terms are to be read together with our Privacy Policy and any rules published for a particular campaign, coupon or voucher.',
+      ],
+      [
+        'p',
+        'BY USING THE SERVICES YOU CONFIRM THAT YOU HAVE REACHED THE AGE OF LEGAL MAJORITY WHERE YOU LIVE, OR THAT YOUR PARENT OR LEGAL GUARDIAN HAS READ AND AGREED TO THESE TERMS ON YOUR BEHALF.',
+      ],
+    ],
+    [
+      ['h', '2. Member Service Agreement'],
+      ['p', '1. Membership of Oravane is personal to you and cannot be transferred, sold or shared.'],
+      [
+        'p',
+        '2. You agree to give true, accurate and complete information when you register and to keep it up to date.',
+      ],
+      ['p', '3. You are responsible for keeping your password and one-time codes confidential.'],
+      ['p', '4. You are responsible for all activities that take place under your account.'],
+      ['p', '5. You must tell us at once if you suspect any unauthorised use of your account.'],
+      ['p', '6. We may refuse a registration or suspend an account where these Terms have been breached.'],
+    ],
+    [
+      ['h', '3. Definitions'],
+      ['p', '1. "Member" means a person who has registered an Oravane account.'],
+      ['p', '2. "Loyalty Points" means the points credited to a Member under the rules of the Services.'],
+      ['p', '3. "Partner" means a merchant or service provider that offers its goods or services through Oravane.'],
+      [
+        'p',
+        '4. "Rewards" means the coupons, vouchers, products and other benefits a Member may obtain through the Services.',
+      ],
+    ],
+    [
+      ['h', '4. Opening and Use of Membership'],
+      ['p', '1. A membership is opened once registration is complete and your contact details have been verified.'],
+      ['p', '2. Each person may hold one membership only.'],
+      ['p', '3. A membership number is issued to each Member and shown in the app.'],
+      ['p', '4. You may close your membership at any time through the account deletion screen of the app.'],
+      ['p', '5. Loyalty Points and Rewards not used before a membership is closed are forfeited.'],
+      [
+        'p',
+        '6. We may close a membership that has been inactive for a continuous period of twenty-four months, after notice.',
+      ],
+    ],
+    [
+      ['h', '5. Use of Member Services'],
+      ['p', '1. Members may use the following Services:'],
+      ['i1', 'a. earning Loyalty Points on qualifying purchases;'],
+      ['i1', 'b. redeeming Loyalty Points for Rewards;'],
+      ['i1', 'c. saving and redeeming coupons and vouchers;'],
+      ['i1', 'd. taking part in campaigns and lucky draws;'],
+      ['i1', 'e. receiving news and offers from Oravane and its Partners.'],
+      ['p', '2. Some Services are available only in certain countries or to certain membership levels.'],
+      ['p', '3. We may add, change or withdraw a Service at any time.'],
+      ['p', '4. A Reward is subject to the conditions shown with it, including its validity period.'],
+      ['p', '5. Rewards cannot be exchanged for cash unless their conditions say so.'],
+      ['p', '6. A Partner may refuse a Reward that has expired, has been used or has been obtained improperly.'],
+      ['p', '7. You must not use the Services for any commercial purpose.'],
+      ['p', '8. Notifications about your account are sent to the contact details you have given us.'],
+      ['p', '9. Questions about a Service may be sent to customer support through the app.'],
+    ],
+    [
+      ['h', '6. Membership Levels'],
+      ['p', '1. Memberships are divided into levels according to the criteria published in the app.'],
+      ['p', '2. Each level carries the benefits shown for it in the app.'],
+      ['p', '3. Levels are reviewed periodically, and a Member may move up or down a level after a review.'],
+    ],
+    [
+      ['h', '7. Rules for Loyalty Points'],
+      ['p', '1. Loyalty Points are credited for qualifying transactions as published in the app.'],
+      ['p', '2. Loyalty Points have no cash value and cannot be transferred.'],
+      ['p', '3. Loyalty Points are valid for the period shown in the app and expire after it.'],
+      ['p', '4. Points credited in error may be deducted.'],
+      ['p', '5. Points obtained through fraud or misuse are void.'],
+      ['p', '6. A refunded transaction leads to the deduction of the points it earned.'],
+      ['p', '7. Your points balance is shown in the wallet of the app.'],
+    ],
+    [
+      ['h', '8. Online Redemption of Loyalty Points'],
+      ['p', '1. Orders'],
+      ['i1', 'a. An order is placed when you confirm the redemption in the app.'],
+      ['i1', 'b. The points needed are deducted when the order is confirmed.'],
+      ['i1', 'c. An order may be refused when a product is no longer available.'],
+      ['i1', 'd. A confirmation of each order is shown in your history.'],
+      ['p', '2. Exchange of Points for Products'],
+      ['i1', 'a. Products are shown with the number of points they require.'],
+      ['i1', 'b. The pictures of products are for illustration only.'],
+      ['i1', 'c. The following rules apply to exchanges:'],
+      ['i2', '• a product cannot be exchanged for another one after confirmation;'],
+      ['i2', '• points cannot be combined across accounts;'],
+      ['i2', '• a product may be limited in number per Member;'],
+      ['i2', '• offers are valid while stocks last;'],
+      ['i2', '• delivery charges, if any, are shown before confirmation;'],
+      ['i2', '• taxes are included unless stated otherwise.'],
+      ['i1', 'd. Exchanged products are not refundable unless faulty.'],
+      ['i1', 'e. Partners are responsible for the quality of their products.'],
+      ['p', '3. Delivery'],
+      ['i1', 'a. Products are delivered to the address you give within the period shown.'],
+      ['i1', 'b. Please check each delivery on receipt.'],
+      ['p', '4. After-sales Service'],
+      ['i1', 'a. A faulty product may be returned within seven days of delivery.'],
+      ['p', '5. Customer Service'],
+      ['i1', 'a. Questions about an order may be sent to customer support through the app.'],
+    ],
+    [
+      ['h', '9. Permitted and Prohibited Uses'],
+      ['p', '1. You may use the Services only for lawful, personal purposes.'],
+      ['p', "2. You must not interfere with the Services, their security or other Members' use of them."],
+      ['p', '3. You must not copy, modify or reverse engineer any part of the Services.'],
+    ],
+    [
+      ['h', '10. Use of Personally Identifiable Information'],
+      [
+        'p',
+        'We collect and use your personal information as described in our Privacy Policy. By using the Services you agree to that use.',
+      ],
+    ],
+    [
+      ['h', '11. Intellectual Property and Content'],
+      [
+        'p',
+        'All content of the Services, including texts, pictures, logos and software, belongs to Oravane or its licensors and is protected by intellectual property laws.',
+      ],
+    ],
+    [
+      ['h', '12. Trademarks, Names and Logos'],
+      [
+        'p',
+        'Oravane and its logos are trademarks of Oravane Pte. Ltd. Other names and logos shown in the Services belong to their owners and may not be used without their consent.',
+      ],
+    ],
+    [
+      ['h', '13. Warranty Disclaimer'],
+      ['p', '1. The Services are provided "as is" and "as available".'],
+      ['p', '2. We do not warrant that the Services will be uninterrupted, timely, secure or free of errors.'],
+      ['p', '3. Partners alone are responsible for the goods and services they offer.'],
+    ],
+    [
+      ['h', '14. Limitation of Liability'],
+      [
+        'p',
+        'To the fullest extent permitted by law, Oravane is not liable for any indirect, incidental or consequential loss arising from your use of, or inability to use, the Services.',
+      ],
+    ],
+    [
+      ['h', '15. Termination of Member Services'],
+      ['p', '1. We may suspend or end your access to the Services if you breach these Terms.'],
+      ['p', '2. You may end your membership at any time by deleting your account in the app.'],
+    ],
+    [
+      ['h', '16. Governing Law and Jurisdiction'],
+      ['p', '1. These Terms are governed by the laws of Singapore.'],
+      ['p', '2. Any dispute shall first be raised with customer support so that it may be settled amicably.'],
+      ['p', '3. A dispute that cannot be settled shall be submitted to the courts of Singapore.'],
+      ['p', '4. If any part of these Terms is found invalid, the rest remains in force.'],
+    ],
+    [
+      ['h', '17. Privacy Policy'],
+      [
+        'p',
+        'Please read our Privacy Policy, available in the app, to learn how we collect, use and protect your personal data.',
+      ],
+    ],
+    [
+      ['h', '18. Contact Us'],
+      ['p', 'If you have any questions about these Terms, please contact us:'],
+      ['p', 'Email: support@oravane.com'],
+      ['p', 'We usually reply within three working days.'],
+      ['p', 'Please include your membership ID in your message.'],
+      ['p', 'Never share your password or one-time codes with anyone, including our staff.'],
+    ],
+  ],
+};
