@@ -2,17 +2,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, watchedPage } from './fixtures.ts';
+import { waitForOfflineCopy } from './offline-copy.ts';
 
 const NO_INTERNET_PICTURE = '/assets/icons/no-internet.svg';
-
-/** How many files the worker's manifest asks it to store before it serves the app. */
-const PREFETCHED_FILES = (
-  JSON.parse(readFileSync('dist/local/ngsw.json', 'utf8')) as {
-    assetGroups: { installMode: string; urls: string[] }[];
-  }
-).assetGroups
-  .filter((group) => group.installMode === 'prefetch')
-  .reduce((sum, group) => sum + group.urls.length, 0);
 
 /** The built file that holds a screen's code, found by its element name. */
 function chunkOf(selector: string): string {
@@ -52,20 +44,7 @@ test.describe('offline once loaded', () => {
         timeout: 30_000,
       })
       .toBe(true);
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            let files = 0;
-            for (const name of await caches.keys()) {
-              if (!name.includes(':assets:') || !name.endsWith(':cache')) continue;
-              files += (await (await caches.open(name)).keys()).length;
-            }
-            return files;
-          }),
-        { timeout: 30_000 },
-      )
-      .toBeGreaterThanOrEqual(PREFETCHED_FILES);
+    await waitForOfflineCopy(page);
     const stored = await page.evaluate(async () => {
       let files = 0;
       let bytes = 0;

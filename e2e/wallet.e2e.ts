@@ -1,18 +1,11 @@
 // The wallet tab and the tickets kept on the device for use offline, walked as a user would against the stand-in
 // backend's demo account; screenshots of each in the three themes.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures.ts';
+import { waitForOfflineCopy } from './offline-copy.ts';
 
 const THEMES = ['dark', 'light', 'zelan'] as const;
 const STORED_TICKETS = 'oravane.secure.available_tickets';
-
-/** How many files the worker's manifest asks it to store before it serves the app. */
-const PREFETCHED_FILES = (
-  JSON.parse(readFileSync('dist/local/ngsw.json', 'utf8')) as { assetGroups: { installMode: string; urls: string[] }[] }
-).assetGroups
-  .filter((group) => group.installMode === 'prefetch')
-  .reduce((sum, group) => sum + group.urls.length, 0);
 
 const ticketCard = (page: Page, name: string) =>
   page.locator('app-available-tickets [data-testid="ticket-card"]').filter({ hasText: name }).first();
@@ -98,20 +91,7 @@ test.describe('tickets offline', () => {
       )
       .toBeGreaterThan(0);
     // The worker serves a version only once all of its prefetched files are stored.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            let files = 0;
-            for (const name of await caches.keys()) {
-              if (!name.includes(':assets:') || !name.endsWith(':cache')) continue;
-              files += (await (await caches.open(name)).keys()).length;
-            }
-            return files;
-          }),
-        { timeout: 30_000 },
-      )
-      .toBeGreaterThanOrEqual(PREFETCHED_FILES);
+    await waitForOfflineCopy(page);
 
     await context.setOffline(true);
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
