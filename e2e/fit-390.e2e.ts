@@ -55,7 +55,7 @@ for (const language of ['en', 'fr']) {
     });
 
     test('no placeholder screen title is cut', async ({ page, backend }) => {
-      await startSignedIn(page, backend, '/lucky-draw-ranking');
+      await startSignedIn(page, backend, '/certificates');
       await expect(page.getByTestId('placeholder')).toBeVisible();
       expect(await cutTexts(page)).toEqual([]);
     });

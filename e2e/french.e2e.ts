@@ -18,8 +18,8 @@ test.describe('in French', () => {
   });
 
   test('a screen not built yet shows its French name and a French back button', async ({ page, backend }) => {
-    await startSignedIn(page, backend, '/lucky-draw-ranking');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Classement des parrainages');
+    await startSignedIn(page, backend, '/certificates');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Certificats');
     await expect(page.locator('ion-back-button')).toContainText('Retour');
   });
 });

@@ -21,6 +21,17 @@ async function startWithChat(page: Page, backend: Backend, request: APIRequestCo
     { userId: String(userId), userSig },
   );
   await page.goto(path);
+  if (path === '/tabs/home') {
+    // Start-up and then home (after its quiet time) each look for a pending request and show the newest one; the
+    // walks raise theirs once both have answered, so neither replaces it.
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests()).filter((r) => r.query['type'] === 'Request Payment' && r.query['perPage'] === '1')
+            .length,
+      )
+      .toBeGreaterThanOrEqual(2);
+  }
 }
 
 /** Sends the payment request over the chat channel and opens it from the app-wide button. */
