@@ -40,8 +40,15 @@ function windowOf(query: Query, now: number, reply: FastifyReply): { from: numbe
 }
 
 /** One page of the records in the query's window (and of its service), newest first. */
-function pageOf<T extends { updateTime: string; appId: string }>(all: T[], query: Query, reply: FastifyReply) {
-  const window = windowOf(query, Date.now(), reply);
+function pageOf<T extends { updateTime: string; appId: string }>(
+  all: T[],
+  query: Query,
+  now: number,
+  reply: FastifyReply,
+) {
+  // The same moment the records were dated from: a second clock read could push a record that sits exactly on the
+  // window's edge out of it.
+  const window = windowOf(query, now, reply);
   if (!window) return reply;
   const matching = all.filter((entry) => {
     const time = Date.parse(entry.updateTime);
@@ -77,6 +84,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return pageOf(
       FIAT_TRANSACTIONS.map((seed) => record(seed, now)),
       request.query,
+      now,
       reply,
     );
   });
@@ -89,6 +97,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return pageOf(
       [...own, ...LP_TRANSACTIONS.map((seed: LpTransactionSeed) => record(seed, now))],
       request.query,
+      now,
       reply,
     );
   });
