@@ -109,11 +109,14 @@ test.describe('settings', () => {
     await page.getByTestId('theme-popover').getByRole('option', { name: 'Light Mode' }).click();
     await expect(page.locator('body')).toHaveClass(/light/);
     await expect(page.getByTestId('theme-button')).toContainText('Light Mode');
+    await expect(page.getByTestId('theme-popover')).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/settings-light.png` });
 
     await page.getByTestId('theme-button').click();
     await page.getByTestId('theme-popover').getByRole('option', { name: 'Zelan Mode' }).click();
     await expect(page.locator('body')).toHaveClass(/zelan/);
+    // A tap lands on the screen only once the popover has gone.
+    await expect(page.getByTestId('theme-popover')).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/settings-zelan.png` });
 
     await page.getByTestId('language-button').click();
