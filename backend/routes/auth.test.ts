@@ -301,23 +301,53 @@ describe('sibling services and QR codes', () => {
     );
   });
 
-  it('approves a QR code of its kind once', async (t) => {
+  it('approves a QR code of its kind once, each approval after its own proof of the owner', async (t) => {
     const { app } = await server(t);
-    const { accessToken } = await signIn(app);
+    const { accessToken, refreshToken } = await signIn(app);
     const created = await post(app, '/__control/auth/qr-code', { kind: 'ekyc', requester: 'Glimra' });
     const ekycCode = created.json().data.code;
+    const proofs: Record<string, () => Promise<void>> = {
+      password: async () => {
+        const res = await post(app, '/api/auth/refresh-token', {
+          refreshToken,
+          password: DEMO_PASSWORD,
+          usePassword: true,
+        });
+        assert.equal(res.statusCode, 200);
+      },
+      biometric: async () => {
+        await post(app, '/__control/device/event', { type: 'biometric', payload: { result: 'success' } });
+      },
+      code: async () => {
+        await post(app, '/api/otp/send', { contact: DEMO_ACCOUNT.profile.email, channel: 'email' }, accessToken);
+        const issued = await app.inject(`/__control/recovery/otp/latest/${ACCOUNT_ID}?purpose=authorize`);
+        const verified = await post(app, '/api/otp/verify', { otp: issued.json().data.code }, accessToken);
+        assert.equal(verified.statusCode, 200);
+      },
+    };
 
-    for (const [path, code] of [
-      ['/api/auth/check-qrcode', 'ORV-WEB-7Q2K9D'],
-      ['/api/ekyc/check-qrcode', 'ORV-EKYC-4M8T1X'],
-      ['/api/ekyc/check-qrcode', ekycCode],
+    for (const [path, code, proof] of [
+      ['/api/auth/check-qrcode', 'ORV-WEB-7Q2K9D', 'password'],
+      ['/api/ekyc/check-qrcode', 'ORV-EKYC-4M8T1X', 'biometric'],
+      ['/api/ekyc/check-qrcode', ekycCode, 'code'],
     ]) {
+      const unproven = await post(app, `${path}/${code}`, {}, accessToken);
+      assert.equal(unproven.statusCode, 403, `${path}/${code} without a proof`);
+      await proofs[proof]();
       const first = await post(app, `${path}/${code}`, {}, accessToken);
       assert.equal(first.statusCode, 200, `${path}/${code}`);
       assert.equal(first.json().data.status, 'APPROVED');
+      await proofs[proof]();
       const again = await post(app, `${path}/${code}`, {}, accessToken);
       assert.equal(again.json().message, 'QR code has already been used.');
     }
+    // a cancelled prompt or a plain token refresh proves nothing
+    await post(app, '/__control/device/event', { type: 'biometric', payload: { result: 'cancel' } });
+    await post(app, '/api/auth/refresh-token', { refreshToken });
+    const created2 = await post(app, '/__control/auth/qr-code', { kind: 'web', requester: 'Oravane Web' });
+    const webCode = created2.json().data.code;
+    assert.equal((await post(app, `/api/auth/check-qrcode/${webCode}`, {}, accessToken)).statusCode, 403);
+    await proofs['biometric']();
     const wrongKind = await post(app, `/api/auth/check-qrcode/${ekycCode}`, {}, accessToken);
     assert.equal(wrongKind.json().message, 'QR code is invalid or has expired.');
   });

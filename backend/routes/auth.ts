@@ -4,6 +4,7 @@ import { ACCOUNT_SUSPENDED, SUSPENDED_MESSAGE, installAuthGuard, requireUser } f
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
+import { markVerified, requireVerification } from '../verification.ts';
 import { ALL_APPS } from '../seed/app.ts';
 import {
   LOGIN_CODE_TRIES,
@@ -251,6 +252,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     if (usePassword && !verifyPassword(password ?? '', account.passwordHash)) {
       return sendFailure(reply, 400, MESSAGE.WRONG_PASSWORD);
     }
+    if (usePassword) markVerified(auth(), account.accountId);
     // Like signed tokens, every access token issued stays valid until it expires: refreshes made at the same
     // time each get one of their own.
     const refreshed = { ...session, accessToken: opaqueToken(), accessTokenExpired: false };
@@ -309,6 +311,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     app.post<{ Params: { code: string } }>(path, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
+      if (!requireVerification(reply, auth(), user.account.accountId)) return reply;
       return approveQrCode(reply, kind, request.params.code, user.account.accountId);
     });
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
+import { markBiometricPassed } from '../verification.ts';
 
 /**
  * The device simulator: the app's local ports listen to GET /__device/events; tests push events
@@ -26,6 +27,10 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     },
     handler: async (request) => {
       const { type, payload } = request.body as { type: string; payload?: unknown };
+      // The simulated phone's owner passed its biometric prompt: that proves who holds it to the approvals.
+      if (type === 'biometric' && (payload as { result?: unknown } | null)?.result === 'success') {
+        markBiometricPassed(ctx.state.data.auth);
+      }
       return success({ clients: ctx.device.broadcast(type, payload) }, 'Sent');
     },
   });

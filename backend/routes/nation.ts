@@ -5,6 +5,7 @@ import { isText } from '../body-checks.ts';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
+import { markVerified, requireVerification } from '../verification.ts';
 import type { Session } from '../seed/auth.ts';
 import type { Account } from '../seed/demo-account.ts';
 import { PASS_CODE_TTL_MS, type PassHolder, type PassTransaction } from '../seed/nation.ts';
@@ -269,7 +270,9 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const user = requireUser(request, reply);
     if (!user) return reply;
     const { password } = request.body ?? {};
-    return success(isText(password) && verifyPassword(password, user.account.passwordHash));
+    const right = isText(password) && verifyPassword(password, user.account.passwordHash);
+    if (right) markVerified(ctx.state.data.auth, user.account.accountId);
+    return success(right);
   });
 
   app.get('/api/national/card/get', async (request, reply) =>
@@ -289,6 +292,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
       const user = requireUser(request, reply);
       if (!user) return reply;
       if (!linkedHolder(user.account)) return sendFailure(reply, 400, MESSAGE.NO_PASS);
+      if (!requireVerification(reply, ctx.state.data.auth, user.account.accountId)) return reply;
       const url = new URL('/outer/partner-return', `${request.protocol}://${request.host}`);
       url.searchParams.set('appId', request.params.appId);
       url.searchParams.set('token', token());

@@ -5,6 +5,7 @@ import { isText } from '../body-checks.ts';
 import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { PASSWORD_RULE, hashPassword } from '../passwords.ts';
+import { markVerified } from '../verification.ts';
 import { LOGIN_CODE_TRIES, LOGIN_CODE_TTL_MS } from '../seed/auth.ts';
 import type { Account } from '../seed/demo-account.ts';
 import {
@@ -221,6 +222,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const otp = request.body?.otp;
     if (!isText(otp)) return sendFailure(reply, 400, "body must have text 'otp'");
     if (!checkCode(reply, latestCode(user.account.accountId, 'authorize'), otp)) return reply;
+    markVerified(ctx.state.data.auth, user.account.accountId);
     return success(null, RECOVERY_MESSAGE.OTP_VERIFIED);
   });
 

@@ -52,6 +52,13 @@ export interface AuthData {
   /** Set by POST /__control/auth/refuse-refresh: the next token refresh answers 401. */
   refuseNextRefresh: boolean;
   qrCodes: QrLoginCode[];
+  /**
+   * When each account last proved who is holding the phone (its password, a code sent to its own contact), by
+   * account id; spent by the next approval.
+   */
+  verifiedAt: Record<string, number>;
+  /** When the simulated device last passed a biometric prompt; spent by the next approval. */
+  biometricAt: number | null;
 }
 
 /** Wrong passwords in a row that suspend an account. */
@@ -67,6 +74,8 @@ export const AUTH_SEED: AuthData = {
   failedLogins: {},
   suspended: [],
   refuseNextRefresh: false,
+  verifiedAt: {},
+  biometricAt: null,
   qrCodes: [
     { code: 'ORV-WEB-7Q2K9D', kind: 'web', requester: 'Oravane Web', approvedBy: null },
     { code: 'ORV-EKYC-4M8T1X', kind: 'ekyc', requester: 'Sorbeck', approvedBy: null },
