@@ -83,11 +83,13 @@ export class Backend {
     return (await (await this.ok(this.request.get(`${BACKEND_URL}/__control/device/launch-link`))).json()).data.url;
   }
 
-  /** Signs the demo account in through the API (login, then the issued code) and returns its tokens. */
-  async signIn(): Promise<{ accessToken: string; refreshToken: string }> {
+  /** Signs an account (the demo account unless said) in through the API (login, then the issued code); gives its tokens. */
+  async signIn(
+    account: { email: string; password: string } = DEMO_ACCOUNT,
+  ): Promise<{ accessToken: string; refreshToken: string }> {
     const login = await this.ok(
       this.request.post(`${BACKEND_URL}/api/auth/login/email`, {
-        data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, fcmToken: 'No FCM Token', loginVia: 'web' },
+        data: { email: account.email, password: account.password, fcmToken: 'No FCM Token', loginVia: 'web' },
       }),
     );
     const { accountId } = (await login.json()).data;

@@ -52,10 +52,15 @@ const field = (key: string, name: string, flags: Partial<Record<'masked' | 'disp
   ...flags,
 });
 
+/**
+ * The layouts of the card kinds. Together they show every way a field can be laid out: on the face or in the
+ * details list, masked or in clear, and left out (`display` false); both cards carry a field of the key
+ * "nationalId", so one eye toggle reveals it on both.
+ */
 const CARD_DETAIL: Record<string, unknown> = {
   national: {
     name: 'National',
-    background: 'assets/images/zelan-icon.svg',
+    background: 'assets/images/zelan-card-national.svg',
     cardData: [
       field('fullname', 'Full name', { displayMain: true }),
       field('nationalId', 'National ID', { masked: true, displayMain: true }),
@@ -67,11 +72,13 @@ const CARD_DETAIL: Record<string, unknown> = {
   },
   voting: {
     name: 'Voting',
-    background: 'assets/images/zelan-icon.svg',
+    background: 'assets/images/zelan-card-voting.svg',
     cardData: [
       field('fullname', 'Full name', { displayMain: true }),
       field('nationalId', 'Voter number', { masked: true, displayMain: true }),
+      field('dob', 'Date of birth', { masked: true }),
       field('issueDate', 'Issue date', {}),
+      field('gender', 'Gender', { display: false }),
     ],
   },
 };

@@ -176,11 +176,11 @@ const LIO: PassHolderProfile = {
 export const NATION_SEED: NationData = {
   holders: [
     // Has an account: signing in with this pass opens it.
-    { holderId: 'amara', profile: AMARA, card: card(AMARA, 'assets/images/zelan-icon.svg') },
+    { holderId: 'amara', profile: AMARA, card: card(AMARA, 'assets/images/zelan-holder-photo.svg') },
     // New to the app: signing in with this pass opens a new account.
-    { holderId: 'noe', profile: NOE, card: card(NOE, 'assets/images/zelan-icon.svg') },
+    { holderId: 'noe', profile: NOE, card: card(NOE, 'assets/images/zelan-holder-photo.svg') },
     // No account and no contact data: for linking to a signed-in account.
-    { holderId: 'lio', profile: LIO, card: card(LIO, 'assets/images/zelan-icon.svg') },
+    { holderId: 'lio', profile: LIO, card: card(LIO, 'assets/images/zelan-holder-photo.svg') },
   ],
   links: [{ accountId: PASS_HOLDER_ACCOUNT.accountId, nationId: AMARA.id, nationIdType: 'zelan_pass' }],
   transactions: [],

@@ -214,9 +214,20 @@ export const APP_ROUTES: Routes = [
         canActivate: [AuthGuard],
       },
       { path: 'collectible-detail', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'nation', loadChildren: placeholder },
-      { path: 'zelan-showcase', loadChildren: placeholder },
-      { path: 'zelan-card-detail', loadChildren: placeholder },
+      {
+        path: 'nation',
+        loadChildren: () => import('../nation/nation-page/nation-page.module').then((m) => m.NationPageModule),
+      },
+      {
+        path: 'zelan-showcase',
+        loadChildren: () =>
+          import('../nation/showcase/zelan-showcase-page.module').then((m) => m.ZelanShowcasePageModule),
+      },
+      {
+        path: 'zelan-card-detail',
+        loadChildren: () =>
+          import('../nation/card-detail/zelan-card-detail-page.module').then((m) => m.ZelanCardDetailPageModule),
+      },
       {
         path: 'welcome-sign-up',
         loadChildren: () =>

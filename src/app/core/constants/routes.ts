@@ -63,6 +63,7 @@ export const ROUTES = {
   AUTHORIZED_VERIFICATION: '/authorized-verification',
   ZELAN_SHOWCASE: '/zelan-showcase',
   ZELAN_PASS: '/nation',
+  ZELAN_CARD_DETAIL: '/zelan-card-detail',
   CAMERA_PREVIEW: '/camera-preview',
 
   // Wallet and assets

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { STORAGE_KEY } from '../../core/constants';
+import { LoggerService } from '../../core/logging/logger.service';
+import type { ZelanCardData } from '../zelan-card';
+import { ZelanService } from '../zelan.service';
+
+/** What the pass-data cache gave for the holder's card values. */
+export type CardValuesRead =
+  | { kind: 'missing' }
+  /** Written under another sign-in, damaged, or not a record: logged, and nothing is shown. */
+  | { kind: 'unreadable' }
+  | { kind: 'read'; values: ZelanCardData };
+
+/** Reads the holder's card values that the home screen keeps encrypted in the pass-data cache. */
+@Injectable({ providedIn: 'root' })
+export class CardValuesReader {
+  private readonly zelanService = inject(ZelanService);
+  private readonly logger = inject(LoggerService);
+
+  async read(): Promise<CardValuesRead> {
+    let values: unknown;
+    try {
+      values = await this.zelanService.getPassDataCache<unknown>(STORAGE_KEY.USER_ZELAN_CARD_DATA);
+    } catch (error) {
+      // The record itself never goes to the log: only that it could not be read.
+      this.logger.error('[NATION] Card values cache unreadable', { reason: (error as Error | null)?.message });
+      return { kind: 'unreadable' };
+    }
+    if (values === null || values === undefined) {
+      return { kind: 'missing' };
+    }
+    if (typeof values !== 'object' || Array.isArray(values)) {
+      this.logger.error('[NATION] Card values cache unreadable', { reason: 'not a record' });
+      return { kind: 'unreadable' };
+    }
+    return { kind: 'read', values: values as ZelanCardData };
+  }
+}
