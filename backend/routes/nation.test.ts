@@ -169,3 +169,29 @@ describe('pass provider', () => {
     assert.equal(profile.json().data.fullName, 'Lio Brandt');
   });
 });
+
+describe('pass cards', () => {
+  it('lays out every enabled card over the values the holder has, and needs a session', async (t) => {
+    const app = await injectableServer(t);
+    assert.equal((await app.inject('/api/national/card/get')).statusCode, 401);
+    const auth = { authorization: `Bearer ${await signIn(app, 'amara.kessel@zelan.test', 'Zelan@2468')}` };
+    const values = (await app.inject({ method: 'POST', url: '/api/ekyc/map-profile', headers: auth })).json().data;
+    const kinds = (await app.inject({ url: '/api/national/card/get', headers: auth })).json().data;
+    assert.deepEqual(
+      kinds.map((kind: { id: string; isEnabled: boolean }) => [kind.id, kind.isEnabled]),
+      [
+        ['national', true],
+        ['voting', true],
+      ],
+    );
+    for (const kind of kinds) {
+      const reply = await app.inject({ url: `/api/national/card-detail/${kind.id}/get`, headers: auth });
+      assert.equal(reply.statusCode, 200, reply.body);
+      const { cardData, background } = reply.json().data;
+      assert.match(background, /^assets\/images\/zelan-card-\w+\.svg$/);
+      for (const field of cardData) assert.ok(values[field.key], `${kind.id} lays out "${field.key}", a value she has`);
+    }
+    const unknown = await app.inject({ url: '/api/national/card-detail/passport/get', headers: auth });
+    assert.equal(unknown.statusCode, 404);
+  });
+});
