@@ -320,6 +320,7 @@ test.describe('the pass screens in each theme', () => {
         await expectNoViolations(page);
 
         await page.goto('/nation');
+        await expectNoViolations(page);
         await page.getByTestId('nation-zelan-tile').click();
         await expect(page.getByTestId('nation-confirm')).toBeVisible();
         await page.waitForTimeout(500);
