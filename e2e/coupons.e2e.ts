@@ -12,6 +12,12 @@ const COUPON = {
   SWIPE: '5d9e7f1a-2b3c-4d8e-9f0a-6b1c2d3e4f5a',
 };
 const THEMES = ['dark', 'light', 'zelan'] as const;
+/** The discovery tab on one catalogue with each of its categories chosen: every active coupon of that catalogue. */
+const DISCOVERY = {
+  FOOD: '/coupons/discovery-coupon?selectCatalogueId=cat-01&selectedCategory=cat-01-food&selectedCategory=cat-01-grocery',
+  MOVIES: '/coupons/discovery-coupon?selectCatalogueId=cat-02&selectedCategory=cat-02-movies',
+  SPORT: '/coupons/discovery-coupon?selectCatalogueId=cat-03&selectedCategory=cat-03-sport',
+};
 
 /** Opens the app signed in, with the chat channel's identity stored, so staff-scan results reach it. */
 async function startWithChat(page: Page, backend: Backend, path: string): Promise<void> {
@@ -53,9 +59,9 @@ const openCard = (page: Page, title: string) =>
 const left = (page: Page, tag: string) => expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toHaveCount(0);
 const popup = (page: Page) => page.locator('ion-modal.popup').filter({ visible: true });
 
-/** Opens a coupon's detail from the grid and goes on to its redemption screen. */
-async function openRedemption(page: Page, backend: Backend, title: string): Promise<void> {
-  await startWithChat(page, backend, '/coupon-grid-preview');
+/** Opens a coupon's detail from the discovery list that holds it and goes on to its redemption screen. */
+async function openRedemption(page: Page, backend: Backend, list: string, title: string): Promise<void> {
+  await startWithChat(page, backend, list);
   await openCard(page, title);
   await expect(page.getByTestId('coupon-detail').getByRole('heading', { name: title })).toBeVisible();
   await page.getByTestId('coupon-redeem').click();
@@ -66,7 +72,7 @@ async function openRedemption(page: Page, backend: Backend, title: string): Prom
 
 test.describe('coupons', () => {
   test('a coupon opens from the grid, and its save mark saves and unsaves it', async ({ page, backend }) => {
-    await startSignedIn(page, backend, '/coupon-grid-preview');
+    await startSignedIn(page, backend, DISCOVERY.FOOD);
     const pin = card(page, '15% off fresh produce');
     await expect(pin.locator('.card__banner')).toHaveText(/days left/);
     const save = pin.getByTestId('coupon-save');
@@ -74,16 +80,18 @@ test.describe('coupons', () => {
     await save.click();
     await expect(save).toHaveAttribute('aria-pressed', 'true');
     await expect(card(page, 'Free tote bag').locator('.card__banner')).toHaveText('Out Of Stock');
-    await expect(card(page, 'Weekday matinee $5').locator('.card__banner')).toHaveText('Expired');
-    await expect(card(page, 'Free drink upgrade').locator('.card__line')).toHaveText(/\d\d\/\d\d\/\d{4} - \d\d:\d\d/);
 
     await openCard(page, '15% off fresh produce');
     await expect(page).toHaveURL(new RegExp(`/coupon-detail/${COUPON.PIN}$`));
     await expect(page.getByTestId('coupon-detail')).toContainText('Show this page at the counter');
     await page.locator('app-coupon-detail header').getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/coupon-grid-preview$/);
+    await expect(page).toHaveURL(/\/coupons\/discovery-coupon\?selectCatalogueId=cat-01&/);
     await save.click();
     await expect(save).toHaveAttribute('aria-pressed', 'false');
+
+    await page.getByRole('tab', { name: 'Redeemed / Expired' }).click();
+    await expect(card(page, 'Weekday matinee $5').locator('.card__banner')).toHaveText('Expired');
+    await expect(card(page, 'Free drink upgrade').locator('.card__line')).toHaveText(/\d\d\/\d\d\/\d{4} - \d\d:\d\d/);
 
     const saves = (await backend.requests()).filter((r) => r.path === `/api/coupon/save/${COUPON.PIN}`);
     expect(saves).toHaveLength(2);
@@ -92,7 +100,7 @@ test.describe('coupons', () => {
   });
 
   test('a save whose refresh fails still flips the mark', async ({ page, backend }) => {
-    await startSignedIn(page, backend, '/coupon-grid-preview');
+    await startSignedIn(page, backend, DISCOVERY.SPORT);
     const save = card(page, 'Free trial class').getByTestId('coupon-save');
     await expect(save).toHaveAttribute('aria-pressed', 'false');
     await backend.fault({ method: 'GET', path: '/api/coupon/query', status: 500, body: { message: 'List is down' } });
@@ -106,7 +114,7 @@ test.describe('coupons', () => {
     page,
     backend,
   }) => {
-    await startSignedIn(page, backend, '/coupon-grid-preview');
+    await startSignedIn(page, backend, DISCOVERY.MOVIES);
     const title = 'Movie pass: 5 tickets for $45';
     await openCard(page, title);
     const detail = page.getByTestId('coupon-detail');
@@ -135,7 +143,7 @@ test.describe('coupons', () => {
   });
 
   test('redeems by code: the question, the code revealed, then the copy button', async ({ page, backend }) => {
-    await openRedemption(page, backend, '1-for-1 Iced Latte');
+    await openRedemption(page, backend, DISCOVERY.FOOD, '1-for-1 Iced Latte');
     const code = page.getByTestId('redeem-code');
     await expect(code).toHaveAttribute('type', 'password');
     await expect(page.getByRole('button', { name: 'Go to Merchant' })).toBeDisabled();
@@ -153,7 +161,7 @@ test.describe('coupons', () => {
   });
 
   test('redeems by staff PIN: a wrong PIN is marked inline, the right one redeems', async ({ page, backend }) => {
-    await openRedemption(page, backend, '15% off fresh produce');
+    await openRedemption(page, backend, DISCOVERY.FOOD, '15% off fresh produce');
     const next = page.getByTestId('redeem-pin');
     await expect(next).toBeDisabled();
     await typePin(page, '11111');
@@ -178,7 +186,7 @@ test.describe('coupons', () => {
     page,
     backend,
   }) => {
-    await openRedemption(page, backend, 'Free trial class');
+    await openRedemption(page, backend, DISCOVERY.SPORT, 'Free trial class');
     await backend.fault({
       method: 'POST',
       path: '/api/coupon/redeem',
@@ -200,7 +208,7 @@ test.describe('coupons', () => {
     backend,
   }) => {
     // A result of an earlier redemption that arrives before the code is shown.
-    await startWithChat(page, backend, '/coupon-grid-preview');
+    await startWithChat(page, backend, DISCOVERY.MOVIES);
     await expect(card(page, 'Free popcorn with any ticket')).toBeVisible();
     await staffScan(page, { stale: true });
     await openCard(page, 'Free popcorn with any ticket');
@@ -220,7 +228,7 @@ test.describe('coupons', () => {
 
   test('a QR code that expires offers a refresh with a new code', async ({ page, backend }) => {
     await page.request.put(`${BACKEND_URL}/__control/coupon/qr-lifetime`, { data: { seconds: 2 } });
-    await openRedemption(page, backend, 'Free popcorn with any ticket');
+    await openRedemption(page, backend, DISCOVERY.MOVIES, 'Free popcorn with any ticket');
     await expect(page.getByText('QR Code expired')).toBeVisible({ timeout: 5000 });
     await page.getByTestId('redeem-qr-refresh').click();
     await expect(page.getByText('QR Code expired')).toHaveCount(0);
@@ -236,14 +244,14 @@ test.describe('coupons', () => {
         themedPage: page,
         backend,
       }, info) => {
-        await startWithChat(page, backend, '/coupon-grid-preview');
-        await expect(card(page, '1-for-1 Iced Latte').locator('.card__banner')).toHaveText(/Qty/);
+        await startWithChat(page, backend, DISCOVERY.MOVIES);
+        await expect(card(page, 'Free movie ticket').locator('.card__banner')).toHaveText(/Qty/);
         await page.screenshot({ path: info.outputPath(`coupon-grid-${theme}.png`), fullPage: true });
         await expectNoViolations(page);
 
         await openCard(page, 'Free movie ticket');
         await expect(page.getByTestId('coupon-time-left')).toHaveText(/left/);
-        await left(page, 'app-coupon-grid-preview');
+        await left(page, 'app-coupons');
         await page.screenshot({ path: info.outputPath(`coupon-detail-${theme}.png`), fullPage: true });
         await expectNoViolations(page);
 

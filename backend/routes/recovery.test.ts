@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../seed/demo-account.ts';
-import { injectableServer } from '../test-support.ts';
+import { injectableServer, signIn } from '../test-support.ts';
 
 const ACCOUNT_ID = DEMO_ACCOUNT.accountId;
 const NEW_PASSWORD = 'Fresh#Start9';
@@ -171,14 +171,6 @@ describe('password recovery', () => {
 });
 
 describe('phone verification', () => {
-  async function signIn(app: FastifyInstance): Promise<string> {
-    const login = await emailLogin(app, DEMO_PASSWORD);
-    assert.equal(login.statusCode, 200, login.body);
-    const code = (await app.inject(`/__control/otp/latest/${ACCOUNT_ID}`)).json().data.code;
-    const verified = await call(app, 'POST', '/api/auth/login/verify-otp', { accountId: ACCOUNT_ID, otp: code });
-    return verified.json().data.accessToken;
-  }
-
   it('sends a code to the signed-in user and marks the phone verified when it comes back', async (t) => {
     const { app } = await server(t);
     const token = await signIn(app);

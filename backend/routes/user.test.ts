@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { TestContext } from 'node:test';
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../seed/demo-account.ts';
-import { SECOND_ACCOUNT, injectableServer, seedWithSecondAccount } from '../test-support.ts';
+import { SECOND_ACCOUNT, injectableServer, seedWithSecondAccount, signIn } from '../test-support.ts';
 import { REGISTER_MESSAGE } from './register.ts';
 import { parseMultipart } from './user.ts';
 
@@ -13,26 +13,12 @@ const REGISTER_POLICY = REGISTER_MESSAGE.PASSWORD_POLICY;
 /** A server with the demo user signed in; `call` carries the session's bearer token. */
 async function signedInServer(t: TestContext): Promise<{ app: FastifyInstance; call: FastifyInstance['inject'] }> {
   const app = await injectableServer(t);
-  return { app, call: await signIn(app) };
+  return { app, call: await signedInCall(app) };
 }
 
 /** Signs the demo user in; gives an inject that carries the session's bearer token. */
-async function signIn(app: FastifyInstance): Promise<FastifyInstance['inject']> {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login/phone',
-    headers: JSON_HEADERS,
-    payload: { phone: '91234567', phoneCode: '65', password: DEMO_PASSWORD },
-  });
-  const { accountId } = login.json().data;
-  const { code } = (await app.inject('/__control/otp/latest')).json().data;
-  const verified = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login/verify-otp',
-    headers: JSON_HEADERS,
-    payload: { accountId, otp: code },
-  });
-  const authorization = `Bearer ${verified.json().data.accessToken}`;
+async function signedInCall(app: FastifyInstance): Promise<FastifyInstance['inject']> {
+  const authorization = `Bearer ${await signIn(app)}`;
   return ((options: string | Record<string, unknown>) => {
     const request = typeof options === 'string' ? { url: options } : options;
     const headers = { ...(request.headers as Record<string, string> | undefined), authorization };
@@ -194,7 +180,7 @@ describe('terms', () => {
     });
     await app.inject({ method: 'POST', url: '/__control/reset' });
     assert.equal((await call('/api/tnc')).statusCode, 401, 'a reset ends the session');
-    const again = await signIn(app);
+    const again = await signedInCall(app);
     assert.deepEqual((await again('/api/tnc')).json().data, []);
   });
 });
@@ -307,7 +293,7 @@ describe('profile and password changes', () => {
   for (const [name, payload, message] of refusedUpdates) {
     it(`refuses ${name} and changes nothing`, async (t) => {
       const app = await injectableServer(t, { seed: seedWithSecondAccount() });
-      const call = await signIn(app);
+      const call = await signedInCall(app);
       const before = await profile(call);
       // Valid members beside the refused one must not be saved either.
       const body = Array.isArray(payload) ? payload : { lastName: 'Changed', ...(payload as object) };

@@ -10,6 +10,7 @@ import { ChatPort, type ChatMessageEvent } from '../core/platform/chat.port';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { PreferencesPort, SESSION_SECRET_KEYS } from '../core/platform/preferences.port';
 import { SecureStoragePort } from '../core/platform/secure-storage.port';
+import { MemoryPreferences as MapPreferences, MemorySecureStorage } from '../core/platform/testing/memory-stores';
 import { HelperService } from '../core/services/helper.service';
 import { TimService } from '../core/services/tim.service';
 import { UserService } from '../core/services/user.service';
@@ -20,39 +21,11 @@ import { AuthService } from './auth.service';
 
 const API = ENVIRONMENT.domain;
 
-class MemoryPreferences extends PreferencesPort {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
+/** A preferences store that refuses the session's secrets: they belong in the secure store. */
+class MemoryPreferences extends MapPreferences {
+  override async set(key: string, value: string) {
     if (SESSION_SECRET_KEYS.includes(key)) throw new Error(`${key} written to the plain store`);
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
-
-class MemorySecureStorage extends SecureStoragePort {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-  async clear() {
-    this.data.clear();
+    await super.set(key, value);
   }
 }
 

@@ -1,29 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { SecureStoragePort } from '../core/platform/secure-storage.port';
+import { MemorySecureStorage } from '../core/platform/testing/memory-stores';
 import { AppService } from '../core/services/app.service';
 import { KeyService, type GeneratedKeyPair } from './key.service';
 import { base64ToBytes, fromPem, PEM_LABEL, toPem } from './pem';
 import { pkcs1ToPkcs8, readDerChildren, readDerElement } from './rsa-der';
-
-class MemorySecureStorage extends SecureStoragePort {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-  async clear(): Promise<void> {
-    this.values.clear();
-  }
-}
 
 const KEY = 'SIGN_UP_PRIVATE_KEY';
 const MINUTE = 60_000;
@@ -226,19 +208,19 @@ describe('KeyService', () => {
       const { keyService, secure } = setup(() => of(ttl));
       await keyService.setPrivateKey('PEM');
       expect(keyService.privateKey).toBe('PEM');
-      expect(JSON.parse(secure.values.get(KEY)!)).toEqual({ value: 'PEM', expiry: NOW + minutes * MINUTE });
+      expect(JSON.parse(secure.data.get(KEY)!)).toEqual({ value: 'PEM', expiry: NOW + minutes * MINUTE });
 
       vi.setSystemTime(NOW + minutes * MINUTE);
       await expect(keyService.getPrivateKey()).resolves.toBe('PEM');
       vi.setSystemTime(NOW + minutes * MINUTE + 1);
       await expect(keyService.getPrivateKey()).resolves.toBeNull();
-      expect(secure.values.has(KEY)).toBe(false);
+      expect(secure.data.has(KEY)).toBe(false);
     });
 
     it('lives 15 minutes when the lifetime cannot be read', async () => {
       const { keyService, secure } = setup(() => throwError(() => new Error('offline')));
       await keyService.setPrivateKey('PEM');
-      expect(JSON.parse(secure.values.get(KEY)!).expiry).toBe(NOW + 15 * MINUTE);
+      expect(JSON.parse(secure.data.get(KEY)!).expiry).toBe(NOW + 15 * MINUTE);
     });
 
     it('gives null when nothing is stored, and a new key replaces the stored one with a new expiry', async () => {
@@ -247,7 +229,7 @@ describe('KeyService', () => {
       await keyService.setPrivateKey('OLD');
       vi.setSystemTime(NOW + 10 * MINUTE);
       await keyService.setPrivateKey('NEW');
-      expect(JSON.parse(secure.values.get(KEY)!)).toEqual({ value: 'NEW', expiry: NOW + 25 * MINUTE });
+      expect(JSON.parse(secure.data.get(KEY)!)).toEqual({ value: 'NEW', expiry: NOW + 25 * MINUTE });
       await expect(keyService.getPrivateKey()).resolves.toBe('NEW');
     });
   });

@@ -17,7 +17,6 @@ import { OneTimeTokenSource } from '../core/services/one-time-token-source';
 import { POPOVER_EXIT_COMPONENT } from '../core/services/popover-exit-component.token';
 import { PopoverExitComponent } from './kit/popover-exit/popover-exit.component';
 import { provideAppTranslations } from '../i18n/provide-translations';
-import { provideCouponGridPreview } from '../coupons/preview/provide-coupon-grid-preview';
 import { APP_ROUTES } from './app.routes';
 import { recoverFromChunkLoadFailure } from './chunk-recovery/chunk-load-recovery';
 import { GlobalErrorHandler } from './error-handler/global-error-handler';
@@ -36,7 +35,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: OneTimeTokenSource, useExisting: AuthService },
     { provide: POPOVER_EXIT_COMPONENT, useValue: PopoverExitComponent },
-    ...provideCouponGridPreview(),
     provideRouter(
       APP_ROUTES,
       withPreloading(IdlePreloadingStrategy),

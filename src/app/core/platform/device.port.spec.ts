@@ -1,21 +1,5 @@
 import { BROWSER_DEVICE_ID_KEY, BrowserDevice, describeUserAgent } from './device.port';
-import { PreferencesPort } from './preferences.port';
-
-class MemoryPreferences extends PreferencesPort {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
-    this.data.clear();
-  }
-}
+import { MemoryPreferences } from './testing/memory-stores';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

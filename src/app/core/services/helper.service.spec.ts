@@ -7,6 +7,7 @@ import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } 
 import { BrowserPort } from '../platform/browser.port';
 import { PreferencesPort } from '../platform/preferences.port';
 import { SecureStoragePort } from '../platform/secure-storage.port';
+import { MemoryPreferences as MapPreferences, MemorySecureStorage } from '../platform/testing/memory-stores';
 import { GlobalService } from '../state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import type { MembershipTier } from '../state/membership-tier';
@@ -15,40 +16,12 @@ import type { AppEntry } from './app-entry';
 import { HelperService } from './helper.service';
 import { OneTimeTokenSource } from './one-time-token-source';
 
-class MemoryPreferences extends PreferencesPort {
-  readonly data = new Map<string, string>();
+/** A preferences store whose clearing can be made to fail. */
+class MemoryPreferences extends MapPreferences {
   clearError: unknown = null;
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async clear() {
+  override async clear() {
     if (this.clearError) throw this.clearError;
-    this.data.clear();
-  }
-}
-
-class MemorySecureStorage extends SecureStoragePort {
-  readonly data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-  async clear() {
-    this.data.clear();
+    await super.clear();
   }
 }
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ROUTES, ROUTE_SEGMENT } from '../../core/constants';
@@ -11,12 +10,11 @@ import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
 /** The coupons hub: the saved and redeemed tabs over the outlet of its three lists (discovery by default). */
 @Component({
   selector: 'app-coupons',
-  imports: [IonContent, TranslatePipe, HeaderComponent, TabsComponent],
+  imports: [TranslatePipe, HeaderComponent, TabsComponent],
   template: `
     <header [title]="'COUPON_SCREEN.COUPON' | translate"></header>
-    <ion-content class="coupons-hub" [fullscreen]="true" [scrollY]="false">
-      <app-tabs [tabs]="tabs()" [isCouponTabs]="true" />
-    </ion-content>
+    <!-- Each list is a page with its own content area: a second one around them would nest two main landmarks. -->
+    <app-tabs [tabs]="tabs()" [isCouponTabs]="true" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

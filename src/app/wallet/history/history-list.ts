@@ -25,15 +25,19 @@ export interface InfiniteScrollEvent {
   target: { complete(): void };
 }
 
+/** What an entry of either history tab carries for opening its order. */
+export interface HistoryRecord {
+  appId?: string;
+  payment?: { orderId?: string };
+}
+
 /**
  * What the two history tabs share: the date and service filters, ten entries a page with endless scrolling, the
- * date-range sheet, and opening an entry's order in its service. Only the replies of the load that matches the
- * filters in force reach the list.
+ * date-range sheet, and opening an entry's order in its service (drawn by `app-history-list`). Only the replies of
+ * the load that matches the filters in force reach the list.
  */
 @Directive()
-export abstract class HistoryListPage<
-  T extends { appId?: string; payment?: { orderId?: string } },
-> implements OnDestroy {
+export abstract class HistoryListPage<T extends HistoryRecord> implements OnDestroy {
   protected readonly global = inject(GlobalService);
   protected readonly helper = inject(HelperService);
   private readonly authService = inject(AuthService);

@@ -1,32 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { DebounceClickDirective } from '../../../shell/directives/debounce-click.directive';
-import { DateWheelPickerComponent } from '../../../shell/kit/date-wheel-picker/date-wheel-picker.component';
-import { NoDataComponent } from '../../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
 import { Transaction, TransactionPage, TransactionQuery } from '../../transaction';
 import { WalletService } from '../../wallet.service';
-import { HistoryFilterBarComponent } from '../history-filter-bar.component';
+import { HistoryEntryDirective } from '../history-entry.directive';
 import { HistoryListPage } from '../history-list';
+import { HistoryListComponent } from '../history-list.component';
 
 /** The money tab of the history: card pre-authorisations, charges, refunds and the like. */
 @Component({
   selector: 'app-transaction',
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-    DebounceClickDirective,
-    DateWheelPickerComponent,
-    NoDataComponent,
-    SkeletonComponent,
-    HistoryFilterBarComponent,
-  ],
+  imports: [IonContent, TranslatePipe, DebounceClickDirective, HistoryListComponent, HistoryEntryDirective],
   templateUrl: './transaction.page.html',
   styleUrl: '../history-list.scss',
   // The service rows come from the app-wide state.

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, contentChild, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { DateWheelPickerComponent } from '../../shell/kit/date-wheel-picker/date-wheel-picker.component';
+import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
+import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { HistoryEntryDirective } from './history-entry.directive';
+import { HistoryFilterBarComponent } from './history-filter-bar.component';
+import { HistoryListPage, HistoryRecord } from './history-list';
+
+/**
+ * The body of a history tab around its entries: the filter bar, the entries (drawn by the tab's
+ * `appHistoryEntry` template) or their placeholders while the first page loads, the empty state, the endless
+ * scroll and the date-range sheet. Sits inside the tab's `ion-content`.
+ */
+@Component({
+  selector: 'app-history-list',
+  imports: [
+    NgTemplateOutlet,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    DateWheelPickerComponent,
+    NoDataComponent,
+    SkeletonComponent,
+    HistoryFilterBarComponent,
+  ],
+  templateUrl: './history-list.component.html',
+  styleUrl: './history-list.scss',
+  // The service rows come from the app-wide state.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class HistoryListComponent<T extends HistoryRecord> {
+  /** The tab whose list, filters and paging this draws. */
+  readonly list = input.required<HistoryListPage<T>>();
+  /** The empty state's text. */
+  readonly noDataDesc = input.required<string>();
+  readonly entry = contentChild.required<HistoryEntryDirective<T>>(HistoryEntryDirective);
+}
