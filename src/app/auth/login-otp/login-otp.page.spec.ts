@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -22,6 +21,7 @@ import { DeviceService } from '../device.service';
 import type { LoginDeviceInfo } from '../login-device-info';
 import type { LoginOtpRequest } from '../login-otp-request';
 import { LoginOtpPage, type LoginOtpNavigationState } from './login-otp.page';
+import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
 
 /** The code boxes: the screen only hears the digits typed so far and asks for the boxes to be cleared. */
 @Component({ selector: 'app-otp-component', template: '' })
@@ -81,7 +81,14 @@ async function setup(state: LoginOtpNavigationState = PHONE_STATE, device: Login
   });
   TestBed.overrideComponent(LoginOtpPage, {
     set: {
-      imports: [IonContent, TranslatePipe, LowerCasePipe, FakeOtpComponent, LoadingButtonComponent, ButtonComponent],
+      imports: [
+        IonContent,
+        TranslatePipe,
+        OtpInstructionComponent,
+        FakeOtpComponent,
+        LoadingButtonComponent,
+        ButtonComponent,
+      ],
     },
   });
   TestBed.inject(LanguageService).changeLanguage('en');

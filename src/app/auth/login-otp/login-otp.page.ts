@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,6 +26,7 @@ import { AuthService } from '../auth.service';
 import { DeviceService } from '../device.service';
 import type { LoginOtpRequest } from '../login-otp-request';
 import { OtpComponent } from '../widgets/otp/otp.component';
+import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
 
 /** What the login screen hands to this screen. */
 export interface LoginOtpNavigationState {
@@ -52,7 +52,7 @@ const BACK_BUTTON_BLOCK_PRIORITY = 1;
  */
 @Component({
   selector: 'app-login-otp',
-  imports: [LowerCasePipe, IonContent, TranslatePipe, OtpComponent, LoadingButtonComponent, ButtonComponent],
+  imports: [IonContent, TranslatePipe, OtpComponent, OtpInstructionComponent, LoadingButtonComponent, ButtonComponent],
   templateUrl: './login-otp.page.html',
   styleUrl: './login-otp.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, input, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -21,6 +20,7 @@ import { KeyService } from '../key.service';
 import type { RegisterData } from '../register-data';
 import { LEAVE_APP } from './leave-app';
 import { OtpPage } from './otp.page';
+import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
 
 // The element name of the real header bar.
 // eslint-disable-next-line @angular-eslint/component-selector
@@ -137,7 +137,7 @@ async function setup({ path, query = {}, stored = null, registerData = REGISTRAT
   TestBed.overrideComponent(OtpPage, {
     set: {
       imports: [
-        LowerCasePipe,
+        OtpInstructionComponent,
         IonContent,
         TranslatePipe,
         FakeHeaderComponent,

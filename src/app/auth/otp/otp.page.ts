@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
@@ -35,6 +34,7 @@ import type { RecaptchaHeaders } from '../recaptcha-headers';
 import type { RegisterData } from '../register-data';
 import { CloudflareRecaptchaComponent } from '../widgets/cloudflare-recaptcha/cloudflare-recaptcha.component';
 import { OtpComponent } from '../widgets/otp/otp.component';
+import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
 import { deviceTimeZone } from './device-time-zone';
 import { LEAVE_APP } from './leave-app';
 import { OTP_MODE_TITLE, type OtpMode, otpModeOf } from './otp-mode';
@@ -65,7 +65,7 @@ export const SIGN_UP_RETURN_PAGE = '/sign-up-with-zelan-pass/';
 @Component({
   selector: 'app-otp',
   imports: [
-    LowerCasePipe,
+    OtpInstructionComponent,
     IonContent,
     TranslatePipe,
     HeaderComponent,
