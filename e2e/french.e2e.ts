@@ -18,7 +18,7 @@ test.describe('in French', () => {
   });
 
   test('a screen not built yet says so in French, with a French back button', async ({ page, backend }) => {
-    await startSignedIn(page, backend, '/zelan-showcase');
+    await startSignedIn(page, backend, '/authorized-verification');
     await expect(page.getByTestId('placeholder')).toContainText('À venir');
     await expect(page.locator('ion-back-button')).toContainText('Retour');
   });
