@@ -151,6 +151,45 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('membership-icon')).toBeVisible();
     },
   },
+  {
+    name: 'the all-tickets screen',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/all-tickets');
+      await expect(page.locator('app-all-tickets app-digital-asset button')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'the collectibles tab',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/digital-assets/collectibles');
+      await expect(page.locator('app-collectibles').getByTestId('collectible')).toHaveCount(20);
+    },
+  },
+  {
+    name: 'the collectible detail screen',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/digital-assets/collectibles');
+      await page.locator('app-collectibles').getByTestId('collectible').first().click();
+      await expect(page.getByRole('button', { name: 'Terms and Conditions' })).toBeVisible();
+      await expect(page.locator('app-digital-assets:not(.ion-page-hidden)')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the certificates tab',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/digital-assets/certificate');
+      await expect(page.locator('app-certificate').getByTestId('certificate-event')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'the certificates of one event',
+    open: async (page, backend) => {
+      await startSignedIn(page, backend, '/digital-assets/certificate');
+      await page.locator('app-certificate').getByTestId('certificate-event').first().locator('.block__head').click();
+      await expect(page.locator('app-certificates').getByTestId('certificate')).toHaveCount(20);
+      await expect(page.locator('app-digital-assets:not(.ion-page-hidden)')).toHaveCount(0);
+    },
+  },
 ];
 
 test.describe('accessibility', () => {

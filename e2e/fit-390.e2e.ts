@@ -55,7 +55,7 @@ for (const language of ['en', 'fr']) {
     });
 
     test('no placeholder screen title is cut', async ({ page, backend }) => {
-      await startSignedIn(page, backend, '/certificates');
+      await startSignedIn(page, backend, '/authorized-verification');
       await expect(page.getByTestId('placeholder')).toBeVisible();
       expect(await cutTexts(page)).toEqual([]);
     });

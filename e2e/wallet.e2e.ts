@@ -22,7 +22,7 @@ test.describe('my wallet', () => {
     await expect(page.getByTestId('wallet-tickets')).toContainText('Harbour Lights Festival');
     await expect(page.getByTestId('wallet-tickets')).toContainText('1x Ticket');
     await expect(page.getByTestId('wallet-vouchers').locator('.row-card')).toHaveCount(3);
-    await expect(page.getByTestId('wallet-collectibles').locator('.tile')).toHaveCount(6);
+    await expect(page.getByTestId('wallet-collectibles').getByTestId('collectible')).toHaveCount(6);
 
     await page.getByTestId('wallet-balance').getByRole('button', { name: 'My Cards' }).click();
     await expect(page).toHaveURL(/\/card-management$/);
@@ -134,7 +134,7 @@ test.describe('screens in each theme', () => {
 
       test('wallet and offline tickets look right', async ({ themedPage: page, backend }, info) => {
         await startSignedIn(page, backend, '/tabs/my-wallet');
-        await expect(page.getByTestId('wallet-collectibles').locator('.tile')).toHaveCount(6);
+        await expect(page.getByTestId('wallet-collectibles').getByTestId('collectible')).toHaveCount(6);
         await page.screenshot({ path: info.outputPath(`my-wallet-${theme}.png`), fullPage: true });
         await expect.poll(() => page.evaluate((key) => !!sessionStorage.getItem(key), STORED_TICKETS)).toBe(true);
         await page.goto('/available-tickets');

@@ -25,4 +25,5 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./coupon.ts'),
   () => import('./home-feeds.ts'),
   () => import('./campaign.ts'),
+  () => import('./certificates.ts'),
 ];

@@ -41,6 +41,8 @@ const SIGNED_IN_CALLS: [Method, string, unknown?][] = [
   ['GET', '/api/collectible/query?page=1&perPage=10'],
   ['GET', '/api/collectible/detail/col_0044'],
   ['POST', '/api/collectible/award/qr', { collectibleId: 'col_award_harbour' }],
+  ['GET', '/api/certificate/event/get-all?page=1&perPage=100'],
+  ['GET', '/api/certificate/get-all?page=1&perPage=20&eventId=cev_0001'],
   ['PUT', '/api/account/update', { firstName: 'Mira' }],
   ['PUT', '/api/account/update-password', { password: DEMO_PASSWORD, newPassword: 'Fresh#Start9' }],
   ['POST', '/api/otp/send', { contact: DEMO_ACCOUNT.profile.email, channel: 'email' }],

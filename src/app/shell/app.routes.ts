@@ -149,7 +149,12 @@ export const APP_ROUTES: Routes = [
         path: 'maintenance',
         loadChildren: () => import('./status/maintenance/maintenance-page.module').then((m) => m.MaintenancePageModule),
       },
-      { path: 'pavendo-ticket', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'pavendo-ticket',
+        loadChildren: () =>
+          import('../wallet/ticket-lists/pavendo-ticket-page.module').then((m) => m.PavendoTicketPageModule),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'referral-code',
         loadChildren: () =>
@@ -194,7 +199,14 @@ export const APP_ROUTES: Routes = [
         loadChildren: () => import('../coupons/coupon-tnc/coupon-tnc-page.module').then((m) => m.CouponTncPageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'certificates', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'certificates',
+        loadChildren: () =>
+          import('../wallet/certificates/certificates-page/certificates-page.module').then(
+            (m) => m.CertificatesPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'my-code',
         loadChildren: () => import('../wallet/my-code/my-code-page.module').then((m) => m.MyCodePageModule),
@@ -206,14 +218,26 @@ export const APP_ROUTES: Routes = [
           import('../coupons/catalogues/all-catalogue-page.module').then((m) => m.AllCataloguePageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'all-tickets', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'all-tickets',
+        loadChildren: () =>
+          import('../wallet/ticket-lists/all-tickets-page.module').then((m) => m.AllTicketsPageModule),
+        canActivate: [AuthGuard],
+      },
       { path: 'vouchers', loadChildren: placeholder, canActivate: [AuthGuard] },
       {
         path: 'my-wallet',
         loadChildren: () => import('../wallet/my-wallet/my-wallet-page.module').then((m) => m.MyWalletPageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'collectible-detail', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'collectible-detail',
+        loadChildren: () =>
+          import('../wallet/collectibles/collectible-detail/collectible-detail-page.module').then(
+            (m) => m.CollectibleDetailPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'nation',
         loadChildren: () => import('../nation/nation-page/nation-page.module').then((m) => m.NationPageModule),

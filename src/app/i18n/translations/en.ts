@@ -210,6 +210,7 @@ export const EN_TRANSLATION = {
     PAVENDO: 'Pavendos',
     ALL_TICKETS: 'My Tickets',
     COLLECTIBLE_ADD: 'Awarded:',
+    SORT_CERTIFICATES: 'Sort certificates',
     MY_COUPON: 'My Coupons',
   },
   REFERRAL_CODE: {

@@ -213,6 +213,7 @@ export const FR_TRANSLATION: TranslationTable = {
     PAVENDO: 'Pavendos',
     ALL_TICKETS: 'Mes billets',
     COLLECTIBLE_ADD: 'Attribué :',
+    SORT_CERTIFICATES: 'Trier les certificats',
     MY_COUPON: 'Mes coupons',
   },
   REFERRAL_CODE: {

@@ -212,6 +212,7 @@ export const VI_TRANSLATION: TranslationTable = {
     PAVENDO: 'Pavendos',
     ALL_TICKETS: 'Vé của tôi',
     COLLECTIBLE_ADD: 'Được tặng:',
+    SORT_CERTIFICATES: 'Sắp xếp chứng nhận',
     MY_COUPON: 'Phiếu giảm giá của tôi',
   },
   REFERRAL_CODE: {

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { DigitalAssetsPage } from './digital-assets.page';
 
-// The collectibles, certificates and coupons tabs are not part of this build yet.
+// The coupons tab is not part of this build yet.
 const placeholder = () =>
   import('../../shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
 
@@ -16,8 +16,16 @@ const placeholder = () =>
         children: [
           { path: 'pavendos', loadComponent: () => import('./pavendos/pavendos.page').then((m) => m.PavendosPage) },
           { path: 'sorbeck', loadComponent: () => import('./sorbeck/sorbeck.page').then((m) => m.SorbeckPage) },
-          { path: 'collectibles', loadChildren: placeholder },
-          { path: 'certificate', loadChildren: placeholder },
+          {
+            path: 'collectibles',
+            loadChildren: () =>
+              import('../collectibles/collectibles-tab/collectibles-page.module').then((m) => m.CollectiblesPageModule),
+          },
+          {
+            path: 'certificate',
+            loadChildren: () =>
+              import('../certificates/certificate-tab/certificate-page.module').then((m) => m.CertificatePageModule),
+          },
           { path: 'my-coupon', loadChildren: placeholder },
         ],
       },

@@ -2,12 +2,15 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ribbonOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
-import { catchError, EMPTY, filter, forkJoin, from, tap } from 'rxjs';
+import { catchError, EMPTY, filter, forkJoin, from, Subscription, tap } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
-import { ROUTES, STORAGE_KEY } from '../../core/constants';
+import { CACHE_KEY, ROUTES, STORAGE_KEY } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
@@ -18,7 +21,11 @@ import { ShortcutService } from '../../home/shortcuts.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { CertificateEvent, plainCertificateEvent } from '../certificates/certificate';
+import { CertificateComponent } from '../certificates/certificate-component/certificate.component';
+import { CertificateService } from '../certificates/certificate.service';
 import { Collectible } from '../collectible';
+import { CollectibleComponent } from '../collectibles/collectible-component/collectible.component';
 import { DigitalAssetComponent } from '../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../digital-asset.service';
 import { MembershipService } from '../membership.service';
@@ -38,7 +45,17 @@ interface Paging {
 /** The wallet tab: the points balance and a preview of the user's digital assets, each with a way to its full list. */
 @Component({
   selector: 'app-my-wallet',
-  imports: [IonContent, TranslatePipe, HeaderComponent, NoDataComponent, SkeletonComponent, DigitalAssetComponent],
+  imports: [
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    HeaderComponent,
+    NoDataComponent,
+    SkeletonComponent,
+    DigitalAssetComponent,
+    CertificateComponent,
+    CollectibleComponent,
+  ],
   templateUrl: './my-wallet.page.html',
   styleUrl: './my-wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +65,7 @@ export class MyWalletPage {
   private readonly membershipService = inject(MembershipService);
   private readonly digitalAssetService = inject(DigitalAssetService);
   private readonly couponService = inject(CouponService);
+  private readonly certificateService = inject(CertificateService);
   private readonly shortcutService = inject(ShortcutService);
   private readonly userService = inject(UserService);
   private readonly helper = inject(HelperService);
@@ -70,15 +88,20 @@ export class MyWalletPage {
     total: 0,
     data: null,
   });
+  /** Each event gets its `certificates` once they have arrived. */
+  readonly certificateEvents = signal<CertificateEvent[]>([]);
   readonly isHasWalletData = signal(false);
   /** The wallet figures as last drawn (the app-wide fields are not signals). */
   readonly balance = signal({ lp: '0', money: '0.00' });
   readonly voucherPlaceholders = [0, 1, 2];
+  readonly plainCertificateEvent = plainCertificateEvent;
 
   /** Counts entries, so that replies of an earlier visit write nothing. */
   private visit = 0;
+  private certificateLoads = new Subscription();
 
   constructor() {
+    addIcons({ ribbonOutline });
     const router = inject(Router);
     this.walletService
       .checkDigitalAssets('HIDE_ASSET')
@@ -104,7 +127,10 @@ export class MyWalletPage {
     if (router.url === ROUTES.MY_WALLET) {
       this.helper.fetchDataWithDebounce(WALLET_REFRESH_KEY, () => this.refreshWallet());
     }
-    this.destroyRef.onDestroy(() => this.helper.cancelFetch(WALLET_REFRESH_KEY));
+    this.destroyRef.onDestroy(() => {
+      this.helper.cancelFetch(WALLET_REFRESH_KEY);
+      this.certificateLoads.unsubscribe();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -184,6 +210,35 @@ export class MyWalletPage {
     });
   }
 
+  /** Certificate events that have certificates to show. */
+  certificateEventsShown(): CertificateEvent[] {
+    return this.certificateEvents().filter((event) => !!event?.certificates?.length);
+  }
+
+  /** Each event's first certificates, asked for together; the asset join does not wait for them. */
+  private loadCertificates(events: CertificateEvent[]): void {
+    this.certificateLoads.unsubscribe();
+    this.certificateLoads = new Subscription();
+    this.certificateEvents.set(events);
+    for (const event of events) {
+      if (!event?.eventId) continue;
+      this.certificateLoads.add(
+        this.certificateService
+          .getAllCertificate({
+            params: { page: 1, perPage: 20, eventId: event.eventId },
+            cacheKey: CACHE_KEY.PROFILE_PAGE.CERTIFICATE_BY_EVENT(event.eventId),
+          })
+          .subscribe({
+            next: (reply) => {
+              event.certificates = reply?.certificates ?? [];
+              this.certificateEvents.update((list) => [...list]);
+            },
+            error: (error: unknown) => this.logger.warn('Error enhancing data', (error as Error)?.message ?? error),
+          }),
+      );
+    }
+  }
+
   private loadAssets(): void {
     const visit = ++this.visit;
     const current = () => visit === this.visit;
@@ -195,6 +250,13 @@ export class MyWalletPage {
           perPageVoucher: voucherPaging.perPage,
         }),
       ),
+      certificates: this.certificateService
+        .getEventCertificate({ params: { page: 1, perPage: 1 }, cacheKey: CACHE_KEY.PROFILE_PAGE.EVENT_CERTIFICATE })
+        .pipe(
+          tap((reply) => {
+            if (current()) this.loadCertificates(reply?.events ?? []);
+          }),
+        ),
       collectibles: this.digitalAssetService.getCollectible({ page: 1, perPage: 6 }).pipe(
         tap((reply) => {
           if (current()) this.collectibles.update((c) => ({ ...c, total: reply.total, data: reply.collectibles }));
@@ -221,9 +283,13 @@ export class MyWalletPage {
           this.voucherPagination.set({ page: vouchers.page, perPage: vouchers.perPage, total: vouchers.total });
           this.vouchersData.update((held) => [...(held ?? []), ...vouchers.vouchers]);
           this.isHasWalletData.set(
-            [this.vouchersData(), this.allTicket(), this.collectibles().data, this.myCoupon().data].some(
-              (list) => !!list?.length,
-            ),
+            [
+              this.vouchersData(),
+              this.allTicket(),
+              this.certificateEvents(),
+              this.collectibles().data,
+              this.myCoupon().data,
+            ].some((list) => !!list?.length),
           );
         },
         error: (error: unknown) => {
