@@ -10,6 +10,7 @@ import {
   PASS_FUNCTIONS,
   PHONE_CODES,
   SERVICE_CONFIG,
+  findAppEntry,
   type AppEntry,
 } from '../seed/app.ts';
 
@@ -34,7 +35,7 @@ function withAbsoluteIcons<T extends object>(request: FastifyRequest, record: T)
 }
 
 function findApp(appId: string): AppEntry | undefined {
-  return ALL_APPS.find((entry) => entry.appId === appId);
+  return findAppEntry(appId);
 }
 
 function iconSvg(label: string, color: string): string {

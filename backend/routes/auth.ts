@@ -5,7 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { sendFailure, success } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
 import { markVerified, requireVerification } from '../verification.ts';
-import { ALL_APPS } from '../seed/app.ts';
+import { ALL_APPS, findAppEntry } from '../seed/app.ts';
 import {
   LOGIN_CODE_TRIES,
   LOGIN_CODE_TTL_MS,
@@ -286,7 +286,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const user = requireUser(request, reply);
     if (!user) return reply;
     const { appId, isNotification } = request.body ?? {};
-    const entry = ALL_APPS.find((candidate) => candidate.appId === appId);
+    const entry = findAppEntry(appId);
     if (!entry) return sendFailure(reply, 404, MESSAGE.APP_NOT_FOUND);
     if (!/^https:\/\//.test(entry.url)) return sendFailure(reply, 400, MESSAGE.APP_WITHOUT_SIGN_IN);
     const url = new URL(entry.url);

@@ -168,6 +168,39 @@ describe('pass provider', () => {
     const profile = await app.inject({ method: 'POST', url: '/api/ekyc/profile', headers: auth });
     assert.equal(profile.json().data.fullName, 'Lio Brandt');
   });
+
+  it('grants a known partner the asked scopes after a proof of the owner; the partner fetches them once', async (t) => {
+    const app = await injectableServer(t);
+    const accessToken = await signIn(app, 'amara.kessel@zelan.test', 'Zelan@2468');
+    const auth = { authorization: `Bearer ${accessToken}` };
+    const consent = (appId: string, payload: object) =>
+      app.inject({ method: 'POST', url: `/api/ekyc/${appId}/deeplink-profile`, headers: auth, payload });
+    const proof = () =>
+      app.inject({ method: 'POST', url: '/api/ekyc/check-password', headers: auth, payload: { password: 'Zelan@2468' } });
+
+    const refused: [string, string, object, number][] = [
+      ['no proof', 'app_lumora_31', { scope: ['profile'] }, 403],
+      ['unknown partner', 'app_nobody_99', { scope: ['profile'] }, 404],
+      ['scope not a list of names', 'app_lumora_31', { scope: 'profile' }, 400],
+    ];
+    for (const [name, appId, body, status] of refused) {
+      if (status !== 403) await proof();
+      assert.equal((await consent(appId, body)).statusCode, status, name);
+    }
+    await proof();
+    const granted = await consent('app_lumora_31', { scope: ['contact', 'profile', 'unknown'] });
+    assert.equal(granted.statusCode, 200, granted.body);
+    const url = new URL(granted.json().data.url);
+    assert.equal(url.pathname, '/outer/partner-return');
+    const request = { appId: url.searchParams.get('appId'), token: url.searchParams.get('token') };
+    const fetchProfile = (payload: object) => app.inject({ method: 'POST', url: '/api/partner/profile', payload });
+    assert.equal((await fetchProfile({ ...request, appId: 'app_veltrip_32' })).statusCode, 400, 'other partner');
+    const profile = await fetchProfile(request);
+    assert.equal(profile.statusCode, 200, profile.body);
+    assert.deepEqual(Object.keys(profile.json().data.claims), ['contact', 'profile']);
+    assert.equal(profile.json().data.claims.profile.fullName, 'Amara Nadia Kessel');
+    assert.equal((await fetchProfile(request)).statusCode, 400, 'used');
+  });
 });
 
 describe('pass cards', () => {

@@ -7,6 +7,7 @@ import { sendFailure, success } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
 import { markVerified, requireVerification } from '../verification.ts';
 import type { Session } from '../seed/auth.ts';
+import { findAppEntry } from '../seed/app.ts';
 import type { Account } from '../seed/demo-account.ts';
 import { PASS_CODE_TTL_MS, type PassHolder, type PassTransaction } from '../seed/nation.ts';
 
@@ -36,6 +37,9 @@ export const MESSAGE = {
   LINK_MISMATCH: 'The ZelanPass does not match the request',
   UNKNOWN_CARD: 'Card not found',
   UNKNOWN_STATE: 'This sign-in has expired. Please start again from the app.',
+  APP_NOT_FOUND: 'App not found',
+  BAD_SCOPE: 'scope must be a list of claim scope names',
+  GRANT_REFUSED: 'Invalid or used partner token',
 };
 
 const CARD_CONFIG = [
@@ -91,6 +95,21 @@ const CLAIM_LABELS: Record<string, Record<string, string[]>> = {
     address: ['Adresse'],
   },
 };
+
+/** The holder's values of the granted scopes, by scope (a scope without values is left out). */
+function claimsOf(holder: PassHolder, scope: readonly string[]): Record<string, Record<string, string>> {
+  const { profile } = holder;
+  const values: Record<string, Record<string, string>> = {
+    profile: {
+      fullName: profile.fullName,
+      dateOfBirth: `${profile.yearOfBirth}-${profile.monthOfBirth.padStart(2, '0')}-${profile.dayOfBirth.padStart(2, '0')}`,
+      gender: profile.gender,
+    },
+    contact: { phone: profile.phone ? `+${profile.phoneCode ?? ''} ${profile.phone}` : '', email: profile.email ?? '' },
+    address: { address: profile.address },
+  };
+  return Object.fromEntries(scope.filter((name) => Object.hasOwn(values, name)).map((name) => [name, values[name]]));
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -298,14 +317,29 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
-      if (!linkedHolder(user.account)) return sendFailure(reply, 400, MESSAGE.NO_PASS);
+      const holder = linkedHolder(user.account);
+      if (!holder) return sendFailure(reply, 400, MESSAGE.NO_PASS);
+      if (!findAppEntry(request.params.appId)) return sendFailure(reply, 404, MESSAGE.APP_NOT_FOUND);
+      const { scope } = request.body ?? {};
+      if (!Array.isArray(scope) || !scope.every(isText)) return sendFailure(reply, 400, MESSAGE.BAD_SCOPE);
       if (!requireVerification(reply, ctx.state.data.auth, user.account.accountId)) return reply;
+      const grant = { token: token(), appId: request.params.appId, nationId: holder.profile.id, scope, used: false };
+      nation().grants.push(grant);
       const url = new URL('/outer/partner-return', `${request.protocol}://${request.host}`);
-      url.searchParams.set('appId', request.params.appId);
-      url.searchParams.set('token', token());
+      url.searchParams.set('appId', grant.appId);
+      url.searchParams.set('token', grant.token);
       return success({ url: url.toString() });
     },
   );
+  // The partner's own request, from its server: the granted claims, once per token (no user session).
+  app.post<{ Body: Record<string, unknown> }>('/api/partner/profile', async (request, reply) => {
+    const { token: grantToken, appId } = request.body ?? {};
+    const grant = nation().grants.find((entry) => entry.token === grantToken && entry.appId === appId && !entry.used);
+    const holder = grant && holderByNationId(grant.nationId);
+    if (!grant || !holder) return sendFailure(reply, 400, MESSAGE.GRANT_REFUSED);
+    grant.used = true;
+    return success({ appId: grant.appId, scope: grant.scope, claims: claimsOf(holder, grant.scope) });
+  });
 
   // -- Links between passes and accounts ---------------------------------------------------------------------
 

@@ -77,6 +77,8 @@ export const APP_ICONS: Record<string, IconSpec> = {
   'zelan-vote': { label: 'V', color: '#0550ae' },
   'zelan-tax': { label: 'T', color: '#953800' },
   'zelan-health': { label: 'H', color: '#a40e26' },
+  lumora: { label: 'LB', color: '#0969da' },
+  veltrip: { label: 'VT', color: '#bc4c00' },
 };
 
 export const APP_IDS = {
@@ -179,6 +181,37 @@ export const ALL_APPS: AppEntry[] = [
     isShortcut: false,
   },
 ];
+
+/**
+ * Partner apps outside the catalogue that let their users sign in with an Oravane account (app links
+ * "/platform-login/<appId>") or ask for identity data ("/authorized/<appId>,<scope>…"). GET
+ * /api/oravane-app/:appId/get-one and POST /api/auth/deeplink-login know them; the catalogue lists them not.
+ */
+export const PARTNER_APPS: AppEntry[] = [
+  {
+    appId: 'app_lumora_31',
+    appName: 'Lumora Bank',
+    appImg: icon('lumora'),
+    url: 'https://online.lumora.example/sign-in',
+    biometricEnabled: true,
+    isParty: true,
+    isShortcut: false,
+  },
+  {
+    appId: 'app_veltrip_32',
+    appName: 'Veltrip',
+    appImg: icon('veltrip'),
+    url: 'https://www.veltrip.example/account',
+    biometricEnabled: false,
+    isParty: true,
+    isShortcut: false,
+  },
+];
+
+/** A catalogue entry or a partner app, by id. */
+export function findAppEntry(appId: unknown): AppEntry | undefined {
+  return [...ALL_APPS, ...PARTNER_APPS].find((entry) => entry.appId === appId);
+}
 
 /** GET /api/oravane-app/service-config/get: the quick-access tiles, by 1-based position. */
 export const SERVICE_CONFIG: { appId: string; id: number }[] = [

@@ -64,6 +64,15 @@ export interface PassCode {
   used: boolean;
 }
 
+/** Identity data a partner app was granted by the account's owner, fetched once with `token`. */
+export interface PartnerGrant {
+  token: string;
+  appId: string;
+  nationId: string;
+  scope: string[];
+  used: boolean;
+}
+
 export interface NationData {
   holders: PassHolder[];
   links: NationLink[];
@@ -71,6 +80,8 @@ export interface NationData {
   codes: PassCode[];
   /** Pass access tokens handed out by the code exchange, to their holder. */
   passTokens: Record<string, string>;
+  /** Grants given on the consent page, for the partner's profile request. */
+  grants: PartnerGrant[];
   /** Set by POST /__control/pass/next-return: the `state` the next provider return carries instead of the real one. */
   nextReturnState: string | null;
 }
@@ -186,5 +197,6 @@ export const NATION_SEED: NationData = {
   transactions: [],
   codes: [],
   passTokens: {},
+  grants: [],
   nextReturnState: null,
 };

@@ -117,8 +117,22 @@ export const APP_ROUTES: Routes = [
       },
       { path: 'about-us', loadChildren: aboutUs },
       { path: 'contact-us', loadChildren: contactUs },
-      { path: 'sign-in-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
-      { path: 'authorized-verification', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'sign-in-verification',
+        loadChildren: () =>
+          import('../nation/sign-in-verification/sign-in-verification-page.module').then(
+            (m) => m.SignInVerificationPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
+      {
+        path: 'authorized-verification',
+        loadChildren: () =>
+          import('../nation/authorized-verification/authorized-verification-page.module').then(
+            (m) => m.AuthorizedVerificationPageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'logging',
         loadChildren: () => import('../auth/logging/logging-page.module').then((m) => m.LoggingPageModule),

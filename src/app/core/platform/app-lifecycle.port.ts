@@ -57,6 +57,14 @@ export abstract class AppLifecyclePort {
   reloadAppView(): void {
     this.viewDocument().location.reload();
   }
+  /**
+   * Loads the app view again at one of the app's own paths, replacing the current history entry; anything but a
+   * path of this app ("/…", not "//…") loads the start address instead.
+   */
+  reloadAppViewAt(path: unknown): void {
+    const own = typeof path === 'string' && /^\/(?![/\\])/.test(path);
+    this.viewDocument().location.replace(own ? path : '/');
+  }
   protected abstract viewDocument(): Document;
 }
 

@@ -54,10 +54,17 @@ describe('list and record utilities', () => {
     expect(removeEmptyKey({ a: '', b: 0, c: null, d: false, e: 'x' })).toEqual({ b: 0, c: null, d: false, e: 'x' });
   });
 
-  it('transformScopeData concatenates in key order and fails on a key without a list', () => {
-    const map = { one: [1, 2], two: [3] };
-    expect(transformScopeData(map, ['two', 'one'])).toEqual([3, 1, 2]);
-    expect(() => transformScopeData(map, ['one', 'three'])).toThrow(TypeError);
+  it.each([
+    ['in key order, repeats kept', ['two', 'one', 'two'], ['T', 'O1', 'O2', 'T']],
+    ['a key the map lacks: the key itself', ['one', 'three'], ['O1', 'O2', 'three']],
+    ['a key of the prototype is no list', ['toString', 'constructor'], ['toString', 'constructor']],
+    ['no keys', [], []],
+  ])('transformScopeData: %s', (_label, keys, expected) => {
+    expect(transformScopeData({ one: ['O1', 'O2'], two: ['T'] }, keys)).toEqual(expected);
+  });
+
+  it.each([null, undefined])('transformScopeData without a map (%s) gives the keys', (map) => {
+    expect(transformScopeData(map, ['profile', 'contact'])).toEqual(['profile', 'contact']);
   });
 
   it.each([

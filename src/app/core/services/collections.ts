@@ -49,14 +49,17 @@ export function removeEmptyKey<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== '')) as Partial<T>;
 }
 
-/** The lists held under each key, concatenated in the order of the keys; a key without a list is an error. */
-export function transformScopeData<T>(map: Record<string, readonly T[] | undefined>, keys: readonly string[]): T[] {
-  return keys.flatMap((key) => {
-    const list = map[key];
-    if (!Array.isArray(list)) {
-      throw new TypeError(`No list under "${key}"`);
-    }
-    return list;
+/**
+ * The lists held under each key, concatenated in the order of the keys. A key without a list (or every key, when
+ * there is no map) gives the key itself, so a name the map does not know is still shown.
+ */
+export function transformScopeData<T>(
+  map: Record<string, readonly T[] | undefined> | null | undefined,
+  keys: readonly string[],
+): (T | string)[] {
+  return keys.flatMap((key): readonly (T | string)[] => {
+    const list = map && Object.hasOwn(map, key) ? map[key] : undefined;
+    return Array.isArray(list) ? list : [key];
   });
 }
 

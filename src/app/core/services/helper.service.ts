@@ -322,7 +322,10 @@ export class HelperService implements OnDestroy {
     return collections.removeEmptyKey(record);
   }
 
-  transformScopeData<T>(map: Record<string, readonly T[] | undefined>, keys: readonly string[]): T[] {
+  transformScopeData<T>(
+    map: Record<string, readonly T[] | undefined> | null | undefined,
+    keys: readonly string[],
+  ): (T | string)[] {
     return collections.transformScopeData(map, keys);
   }
 
