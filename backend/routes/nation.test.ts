@@ -176,7 +176,12 @@ describe('pass provider', () => {
     const consent = (appId: string, payload: object) =>
       app.inject({ method: 'POST', url: `/api/ekyc/${appId}/deeplink-profile`, headers: auth, payload });
     const proof = () =>
-      app.inject({ method: 'POST', url: '/api/ekyc/check-password', headers: auth, payload: { password: 'Zelan@2468' } });
+      app.inject({
+        method: 'POST',
+        url: '/api/ekyc/check-password',
+        headers: auth,
+        payload: { password: 'Zelan@2468' },
+      });
 
     const refused: [string, string, object, number][] = [
       ['no proof', 'app_lumora_31', { scope: ['profile'] }, 403],

@@ -34,6 +34,22 @@ describe('BrowserAppLifecycle', () => {
     expect(simulator.events).toHaveBeenCalledWith('app-link');
     expect(urls).toEqual(['https://oravane.app/sign-up?code=SMIRA7Q2']);
   });
+
+  it.each([
+    ['/tabs/profile?tab=2', '/tabs/profile?tab=2'],
+    // Another site would load in the app's own view.
+    ['//evil.example/x', '/'],
+    ['/\\evil.example', '/'],
+    ['https://evil.example/', '/'],
+    ['javascript:alert(1)', '/'],
+    ['', '/'],
+    [null, '/'],
+  ])('reloadAppViewAt(%j) loads the app view at %s', (path, expected) => {
+    const replace = vi.fn();
+    const view = { location: { replace } } as unknown as Document;
+    new BrowserAppLifecycle({ close: vi.fn() }, view, null).reloadAppViewAt(path);
+    expect(replace).toHaveBeenCalledExactlyOnceWith(expected);
+  });
 });
 
 describe('NativeAppLifecycle back button', () => {

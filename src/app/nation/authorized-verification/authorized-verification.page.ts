@@ -18,7 +18,11 @@ import { ButtonComponent } from '../../shell/kit/button/button.component';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
 import { OwnerPasswordEntryComponent } from '../partner-approval/owner-password-entry.component';
 import { PartnerHandOver } from '../partner-approval/partner-hand-over.service';
-import { PARTNER_PAGE_DATE_FORMAT, type PartnerPageState, parseConsentRequest } from '../partner-approval/partner-request';
+import {
+  PARTNER_PAGE_DATE_FORMAT,
+  type PartnerPageState,
+  parseConsentRequest,
+} from '../partner-approval/partner-request';
 import { type PartnerItem, PartnerRequestComponent } from '../partner-approval/partner-request.component';
 import { ZelanService } from '../zelan.service';
 import type { ClaimScopeMap } from '../zelan-card';
