@@ -34,6 +34,13 @@ async function startAtHome(
   await expect.poll(() => backend.deviceEvent('ping', null)).toBeGreaterThan(0);
 }
 
+/** Starts the app signed in, from an app link (a cold start). */
+async function launchFrom(page: Page, backend: Backend, account: { email: string; password: string }, link: string) {
+  await storeSession(page, await backend.signIn(account));
+  await device(backend).launchLink(link);
+  await page.goto('/');
+}
+
 /** The calls the app made to one path so far. */
 async function sent(backend: Backend, path: string): Promise<RecordedRequest[]> {
   return (await backend.requests()).filter((request) => request.path === path);
@@ -168,12 +175,11 @@ test.describe('partner sign-in by app link', () => {
 });
 
 test.describe('identity-data consent by app link', () => {
-  test('lists the asked data in plain words; Approve prompts, then the consent goes and the partner gets it', async ({
+  test('a link that starts the app lists the asked data; Approve prompts, then the consent goes to the partner', async ({
     page,
     backend,
   }) => {
-    await startAtHome(page, backend, AMARA);
-    await device(backend).appLink(`https://links.oravane.app/authorized/${LUMORA},contact,profile,bank_card`);
+    await launchFrom(page, backend, AMARA, `https://links.oravane.app/authorized/${LUMORA},contact,profile,bank_card`);
 
     await expect(page).toHaveURL(/\/authorized-verification$/);
     await expect(screen(page).getByTestId('partner-app')).toHaveText('Lumora Bank');
