@@ -301,7 +301,10 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     if (!entry) return sendFailure(reply, 400, MESSAGE.QR_INVALID);
     if (entry.approvedBy) return sendFailure(reply, 400, MESSAGE.QR_USED);
     entry.approvedBy = approver;
-    return success({ code, requester: entry.requester, status: 'APPROVED' }, 'Login approved');
+    return success(
+      { code, requester: entry.requester, appName: entry.requester, status: 'APPROVED' },
+      'Login approved',
+    );
   }
 
   for (const [path, kind] of [

@@ -26,4 +26,5 @@ export const AREAS: ReadonlyArray<() => Promise<AreaModule>> = [
   () => import('./home-feeds.ts'),
   () => import('./campaign.ts'),
   () => import('./certificates.ts'),
+  () => import('./qr-fixtures.ts'),
 ];

@@ -94,6 +94,11 @@ const CLAIM_LABELS: Record<string, Record<string, string[]>> = {
     contact: ['Numéro de téléphone', 'E-mail'],
     address: ['Adresse'],
   },
+  vi: {
+    profile: ['Họ và tên', 'Ngày sinh', 'Giới tính'],
+    contact: ['Số điện thoại', 'Email'],
+    address: ['Địa chỉ'],
+  },
 };
 
 /** The holder's values of the granted scopes, by scope (a scope without values is left out). */

@@ -41,7 +41,12 @@ export const APP_ROUTES: Routes = [
         loadChildren: () => import('../home/home/home-page.module').then((m) => m.HomePageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'scan-qr-code', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'scan-qr-code',
+        loadChildren: () =>
+          import('../nation/scan-qr-code/scan-qr-code-page.module').then((m) => m.ScanQrCodePageModule),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'card-management',
         loadChildren: () =>
@@ -63,7 +68,11 @@ export const APP_ROUTES: Routes = [
       { path: 'otp', loadChildren: otp },
       { path: 'register/otp', loadChildren: otp },
       { path: 'verify-phone/otp', loadChildren: otp },
-      { path: 'authorize/otp', loadChildren: placeholder },
+      {
+        path: 'authorize/otp',
+        loadChildren: () =>
+          import('../nation/authorize-otp/authorize-otp-page.module').then((m) => m.AuthorizeOtpPageModule),
+      },
       {
         path: 'reset-password',
         loadChildren: () =>

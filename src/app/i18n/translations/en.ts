@@ -280,6 +280,11 @@ export const EN_TRANSLATION = {
   QR_SCAN_SCREEN: {
     QR_SCAN: 'QR Scan',
     PLEASE_SCAN_WITH_ORAVANE: 'Please scan Oravane QR Code',
+    SCANNING: 'Scanning…',
+    TORCH: 'Torch',
+    WEB_LOGIN_TITLE: 'Sign in on the web?',
+    WEB_LOGIN_DESC:
+      'Oravane on the web asks to sign in to your account ({{name}}). Approve only if you are signing in yourself.',
   },
   SETTING_SCREEN: {
     SETTINGS: 'Account Settings',

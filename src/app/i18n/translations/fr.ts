@@ -283,6 +283,11 @@ export const FR_TRANSLATION: TranslationTable = {
   QR_SCAN_SCREEN: {
     QR_SCAN: 'Scan QR',
     PLEASE_SCAN_WITH_ORAVANE: 'Veuillez scanner un code QR Oravane',
+    SCANNING: 'Lecture en cours…',
+    TORCH: 'Lampe',
+    WEB_LOGIN_TITLE: 'Se connecter sur le web ?',
+    WEB_LOGIN_DESC:
+      'Oravane sur le web demande à se connecter à votre compte ({{name}}). N’approuvez que si c’est vous qui vous connectez.',
   },
   SETTING_SCREEN: {
     SETTINGS: 'Paramètres du compte',

@@ -282,6 +282,11 @@ export const VI_TRANSLATION: TranslationTable = {
   QR_SCAN_SCREEN: {
     QR_SCAN: 'Quét QR',
     PLEASE_SCAN_WITH_ORAVANE: 'Vui lòng quét mã QR Oravane',
+    SCANNING: 'Đang quét…',
+    TORCH: 'Đèn pin',
+    WEB_LOGIN_TITLE: 'Đăng nhập trên web?',
+    WEB_LOGIN_DESC:
+      'Oravane trên web yêu cầu đăng nhập vào tài khoản của bạn ({{name}}). Chỉ chấp thuận nếu chính bạn đang đăng nhập.',
   },
   SETTING_SCREEN: {
     SETTINGS: 'Cài đặt tài khoản',

@@ -3,10 +3,10 @@ import { type LoadChildrenCallback, RouterModule, Routes } from '@angular/router
 import { AuthGuard } from '../../auth/auth.guard';
 import { TabsPage } from './tabs.page';
 
-// The scanner screen is not part of this build yet.
-const placeholder = () => import('../placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
 const home = () => import('../../home/home/home-page.module').then((m) => m.HomePageModule);
 const history = () => import('../../wallet/history/history-page.module').then((m) => m.HistoryPageModule);
+const scanQrCode = () =>
+  import('../../nation/scan-qr-code/scan-qr-code-page.module').then((m) => m.ScanQrCodePageModule);
 const profile = () => import('../../profile/profile-tab/profile-page.module').then((m) => m.ProfilePageModule);
 
 /** A tab: its path, whose one child opens the screen module when first needed, for a signed-in user only. */
@@ -23,7 +23,7 @@ export const TABS_ROUTES: Routes = [
     children: [
       tab('home', home),
       tab('profile', profile),
-      tab('scan-qr-code', placeholder),
+      tab('scan-qr-code', scanQrCode),
       tab('history', history),
       tab('my-wallet', myWallet),
     ],
