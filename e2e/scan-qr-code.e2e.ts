@@ -86,7 +86,7 @@ test.describe('scan tab', () => {
 
     const confirm = resultPopup(page);
     await expect(confirm).toContainText('Sign in on the web?');
-    await expect(confirm).toContainText('Mira Tan');
+    await expect(confirm).toContainText('Oravane on the web asks to sign in to your account.');
     expect(await requestsTo(backend, 'POST', '/api/auth/check-qrcode/')).toEqual([]);
 
     // A cancelled prompt approves nothing and keeps the question open.

@@ -283,8 +283,7 @@ export const EN_TRANSLATION = {
     SCANNING: 'Scanning…',
     TORCH: 'Torch',
     WEB_LOGIN_TITLE: 'Sign in on the web?',
-    WEB_LOGIN_DESC:
-      'Oravane on the web asks to sign in to your account ({{name}}). Approve only if you are signing in yourself.',
+    WEB_LOGIN_DESC: 'Oravane on the web asks to sign in to your account. Approve only if you are signing in yourself.',
   },
   SETTING_SCREEN: {
     SETTINGS: 'Account Settings',

@@ -287,7 +287,7 @@ export const FR_TRANSLATION: TranslationTable = {
     TORCH: 'Lampe',
     WEB_LOGIN_TITLE: 'Se connecter sur le web ?',
     WEB_LOGIN_DESC:
-      'Oravane sur le web demande à se connecter à votre compte ({{name}}). N’approuvez que si c’est vous qui vous connectez.',
+      'Oravane sur le web demande à se connecter à votre compte. N’approuvez que si c’est vous qui vous connectez.',
   },
   SETTING_SCREEN: {
     SETTINGS: 'Paramètres du compte',

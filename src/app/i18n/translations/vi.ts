@@ -286,7 +286,7 @@ export const VI_TRANSLATION: TranslationTable = {
     TORCH: 'Đèn pin',
     WEB_LOGIN_TITLE: 'Đăng nhập trên web?',
     WEB_LOGIN_DESC:
-      'Oravane trên web yêu cầu đăng nhập vào tài khoản của bạn ({{name}}). Chỉ chấp thuận nếu chính bạn đang đăng nhập.',
+      'Oravane trên web yêu cầu đăng nhập vào tài khoản của bạn. Chỉ chấp thuận nếu chính bạn đang đăng nhập.',
   },
   SETTING_SCREEN: {
     SETTINGS: 'Cài đặt tài khoản',

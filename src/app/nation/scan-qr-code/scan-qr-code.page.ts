@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { QRCodeComponent } from 'angularx-qrcode';
 import { addIcons } from 'ionicons';
 import { flashlightOutline, scanOutline } from 'ionicons/icons';
@@ -18,7 +18,6 @@ import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
 import { BarcodeScannerPort } from '../../core/platform/barcode-scanner.port';
 import { HelperService } from '../../core/services/helper.service';
 import { PermissionService } from '../../core/services/permission.service';
-import { GlobalService } from '../../core/state/global.service';
 import { CouponService } from '../../coupons/coupon.service';
 import { LanguageService } from '../../i18n/language.service';
 import { CommonPopupComponent, type CommonPopupRecord } from '../../shell/common-popup/common-popup.component';
@@ -92,7 +91,6 @@ const CLOSED_POPUP: PopupInfo = {
 export class ScanQrCodePage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
   private readonly scanner = inject(BarcodeScannerPort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly permissionService = inject(PermissionService);
@@ -105,7 +103,6 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
   private readonly outerPage = inject(OuterPageService);
   private readonly alertHelper = inject(AlertHelper);
   private readonly overlays = inject(OverlayControllers);
-  private readonly global = inject(GlobalService);
   private readonly logger = inject(LoggerService);
   /** The texts of the language current when the page was created. */
   private readonly texts = inject(LanguageService).getLanguage();
@@ -118,7 +115,6 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
   readonly isShowPopupAuthorized = signal(false);
   /** The web sign-in waiting for the user's Approve: its session code. */
   readonly webLoginCode = signal<string | null>(null);
-  readonly webLoginDesc = signal('');
   readonly popupInfo = signal<PopupInfo>(CLOSED_POPUP);
   readonly awardedCollectible = signal<AwardedCollectible | null>(null);
   readonly couponScanQR = signal<unknown>(null);
@@ -395,8 +391,6 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
 
   /** A web sign-in is approved only after the user has seen who asks and tapped Approve. */
   private askWebLogin(code: string): void {
-    const name = this.global.fullname || this.global.profileData?.email || '';
-    this.webLoginDesc.set(this.translate.instant('QR_SCAN_SCREEN.WEB_LOGIN_DESC', { name }) as string);
     this.webLoginCode.set(code);
   }
 
