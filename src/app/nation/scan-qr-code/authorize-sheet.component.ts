@@ -21,6 +21,8 @@ export class AuthorizeSheetComponent {
   readonly appImg = input('');
   readonly currentDate = input('');
   readonly scopes = input<readonly string[]>([]);
+  /** Approve waits until what is shared can be read. */
+  readonly approveDisabled = input(false);
 
   /** Approve was tapped; the argument stops the button's spinner. */
   readonly approve = output<() => void>();

@@ -35,6 +35,7 @@ interface Options {
   authorized?: Observable<unknown>;
   ownerCheck?: OwnerCheck;
   cameraAllowed?: boolean;
+  claims?: Observable<Record<string, string[]>>;
 }
 
 async function setup(options: Options = {}) {
@@ -87,7 +88,7 @@ async function setup(options: Options = {}) {
       provideAppTranslations(),
       { provide: BarcodeScannerPort, useValue: scanner },
       { provide: PermissionService, useValue: permissionService },
-      { provide: ZelanService, useValue: { getScopeOfData: () => of(CLAIMS) } },
+      { provide: ZelanService, useValue: { getScopeOfData: () => options.claims ?? of(CLAIMS) } },
       {
         provide: HelperService,
         useValue: {
@@ -315,6 +316,28 @@ describe('ScanQrCodePage dispatch', () => {
     t.resume.next();
     await vi.advanceTimersByTimeAsync(600);
     expect(t.scanner.startScan).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScanQrCodePage claim labels', () => {
+  const REQUEST = '{"type":"get_nation_profile","code":"E1","scope":["profile","contact"],"appName":"Sorbeck"}';
+
+  it('a request read before the map arrives shows the names, Approve waits, then the labels come', async () => {
+    const claims = new Subject<Record<string, string[]>>();
+    const t = await setup({ claims });
+    await t.scan(REQUEST);
+    expect(t.page.scopeDataTransform()).toEqual(['profile', 'contact']);
+    expect(t.page.scopeDataAnswered()).toBe(false);
+    claims.next(CLAIMS);
+    expect(t.page.scopeDataTransform()).toEqual(['Full name', 'Date of birth', 'Phone number']);
+    expect(t.page.scopeDataAnswered()).toBe(true);
+  });
+
+  it('a failed map leaves the names and lets the consent be given', async () => {
+    const t = await setup({ claims: throwError(() => new Error('offline')) });
+    await t.scan(REQUEST);
+    expect(t.page.scopeDataTransform()).toEqual(['profile', 'contact']);
+    expect(t.page.scopeDataAnswered()).toBe(true);
   });
 });
 

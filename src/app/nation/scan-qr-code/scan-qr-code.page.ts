@@ -111,6 +111,8 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
   readonly dataQrScan = signal<ScanQrPayload | null>(null);
   readonly typeScan = signal<ScanType | null>(null);
   readonly scopeData = signal<ClaimScopeMap | null>(null);
+  /** The claim map of this entry has been answered (or has failed): until then the consent cannot be given. */
+  readonly scopeDataAnswered = signal(false);
   readonly scopeDataTransform = signal<string[]>([]);
   readonly isShowPopupAuthorized = signal(false);
   /** The web sign-in waiting for the user's Approve: its session code. */
@@ -155,10 +157,19 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.shown = true;
     void this.handleCheckPermission();
+    this.scopeDataAnswered.set(false);
     this.subscriptions.push(
       this.zelanService.getScopeOfData().subscribe({
-        next: (map) => this.scopeData.set(map),
-        error: () => undefined,
+        next: (map) => {
+          this.scopeData.set(map);
+          this.scopeDataAnswered.set(true);
+          // A request read before the map arrived gets its labels now.
+          const payload = this.dataQrScan();
+          if (payload?.kind === 'authorized') {
+            this.scopeDataTransform.set(this.helper.transformScopeData(map, payload.scope));
+          }
+        },
+        error: () => this.scopeDataAnswered.set(true),
       }),
     );
     this.isShowPopupAuthorized.set(false);
