@@ -74,7 +74,7 @@ test.describe('scan tab', () => {
 
     await device(backend).scan(await fixture(page, 'collectible-award'));
     await expect(resultPopup(page)).toContainText('This collectible has been save');
-    await expect(page.getByTestId('awarded-collectible')).toContainText('Harbour Lights Golden Pin');
+    await expect(page.getByTestId('collectible-info')).toContainText('Harbour Lights Golden Pin');
     await resultPopup(page).getByRole('button', { name: 'Go to Collectible List' }).click();
     await expect(page).toHaveURL(/\/digital-assets\/collectibles$/);
   });
@@ -205,7 +205,7 @@ test.describe('scan tab', () => {
         await expectNoViolations(page);
 
         await device(backend).scan(await fixture(page, 'collectible-award'));
-        await expect(page.getByTestId('awarded-collectible')).toBeVisible();
+        await expect(page.getByTestId('collectible-info')).toBeVisible();
         await page.screenshot({ path: info.outputPath(`scan-award-${theme}.png`) });
         await resultPopup(page).getByRole('button', { name: 'Return' }).click();
         await expect(page.getByTestId('scan-active')).toBeVisible();

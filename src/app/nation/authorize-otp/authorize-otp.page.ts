@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -16,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { OtpComponent } from '../../auth/widgets/otp/otp.component';
+import { OtpInstructionComponent } from '../../auth/widgets/otp-instruction/otp-instruction.component';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
@@ -45,11 +45,11 @@ const BACK_BUTTON_BLOCK_PRIORITY = 1;
 @Component({
   selector: 'app-authorize-otp',
   imports: [
-    LowerCasePipe,
     IonContent,
     TranslatePipe,
     HeaderComponent,
     OtpComponent,
+    OtpInstructionComponent,
     LoadingButtonComponent,
     ButtonComponent,
   ],

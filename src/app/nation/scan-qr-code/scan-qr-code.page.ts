@@ -23,12 +23,15 @@ import { LanguageService } from '../../i18n/language.service';
 import { CommonPopupComponent, type CommonPopupRecord } from '../../shell/common-popup/common-popup.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { OUTER_PAGE, OuterPageService } from '../../profile/outer-page';
+import {
+  CollectibleComponent,
+  type CollectibleFace,
+} from '../../wallet/collectibles/collectible-component/collectible.component';
 import { DigitalAssetService } from '../../wallet/digital-asset.service';
 import { AuthService } from '../../auth/auth.service';
 import type { ClaimScopeMap } from '../zelan-card';
 import { ZelanService } from '../zelan.service';
 import { AuthorizeSheetComponent } from './authorize-sheet.component';
-import { AwardedCollectibleCardComponent, type AwardedCollectible } from './awarded-collectible-card.component';
 import { OwnerCheckService, type OwnerCodeApproval } from './owner-check.service';
 import {
   parseScanQrPayload,
@@ -82,7 +85,7 @@ const CLOSED_POPUP: PopupInfo = {
     HeaderComponent,
     CommonPopupComponent,
     AuthorizeSheetComponent,
-    AwardedCollectibleCardComponent,
+    CollectibleComponent,
   ],
   templateUrl: './scan-qr-code.page.html',
   styleUrl: './scan-qr-code.page.scss',
@@ -118,7 +121,7 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
   /** The web sign-in waiting for the user's Approve: its session code. */
   readonly webLoginCode = signal<string | null>(null);
   readonly popupInfo = signal<PopupInfo>(CLOSED_POPUP);
-  readonly awardedCollectible = signal<AwardedCollectible | null>(null);
+  readonly awardedCollectible = signal<CollectibleFace | null>(null);
   readonly couponScanQR = signal<unknown>(null);
   readonly currentDate = dayjs().format('DD MMM YYYY, hh:mm a');
 
