@@ -53,7 +53,15 @@ describe('parseScanQrPayload', () => {
   // backend inside one path segment of its own address.
   it('reads any text without failing and keeps every id inside its own path segment', () => {
     const api = new URL(API_ENDPOINTS.BASE_URL);
-    const oneSegmentUnder = (url: string, prefix: string) => {
+    // The builder refuses "." and ".." (they would move up the path): such a value never becomes a request.
+    const oneSegmentUnder = (build: () => string, prefix: string) => {
+      let url: string;
+      try {
+        url = build();
+      } catch (error) {
+        expect(error).toBeInstanceOf(RangeError);
+        return;
+      }
       const parsed = new URL(url);
       expect(parsed.origin).toBe(api.origin);
       expect(parsed.pathname.startsWith(`${api.pathname}${prefix}`)).toBe(true);
@@ -68,7 +76,7 @@ describe('parseScanQrPayload', () => {
           couponId: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
           type: fc.constantFrom('award_collectible', 'get_nation_profile', 'other'),
           collectibleId: fc.oneof(fc.string(), fc.constant('../../auth/token?x=1#y')),
-          code: fc.oneof(fc.string({ unit: 'binary' }), fc.constant('//evil.test/x')),
+          code: fc.oneof(fc.string({ unit: 'binary' }), fc.constantFrom('//evil.test/x', '..', '.')),
           scope: fc.oneof(fc.array(fc.string()), fc.string()),
         })
         .map((record) => JSON.stringify(record)),
@@ -79,14 +87,17 @@ describe('parseScanQrPayload', () => {
         switch (payload?.kind) {
           case 'session':
             expect(payload.code).toBe(content);
-            oneSegmentUnder(API_ENDPOINTS.AUTH.CHECK_SESSION_QR_CODE(payload.code), '/auth/check-qrcode/');
+            oneSegmentUnder(() => API_ENDPOINTS.AUTH.CHECK_SESSION_QR_CODE(payload.code), '/auth/check-qrcode/');
             break;
           case 'authorized':
-            oneSegmentUnder(API_ENDPOINTS.AUTH.CHECK_SESSION_QR_CODE_AUTHORIZED(payload.code), '/ekyc/check-qrcode/');
+            oneSegmentUnder(
+              () => API_ENDPOINTS.AUTH.CHECK_SESSION_QR_CODE_AUTHORIZED(payload.code),
+              '/ekyc/check-qrcode/',
+            );
             expect(payload.scope.every((name) => typeof name === 'string')).toBe(true);
             break;
           case 'coupon':
-            oneSegmentUnder(API_ENDPOINTS.COUPON.GET_COUPON_BY_ID(payload.couponId), '/coupon/detail/');
+            oneSegmentUnder(() => API_ENDPOINTS.COUPON.GET_COUPON_BY_ID(payload.couponId), '/coupon/detail/');
             break;
         }
       }),
