@@ -11,6 +11,29 @@ const IONIC_BARREL = {
     "Import from the part's own entry ('@ionic/angular/ion-button', '@ionic/angular/alert-controller' …): the barrel pulls every screen's Ionic parts into the first download.",
 };
 
+// Ionic's own modal and popover controllers, and its provider that sets both up, put both overlays' code in the
+// first download; ours in core/alerts/ have the same API and fetch it with the first overlay.
+const EAGER_OVERLAYS = ['popover', 'modal'].map((kind) => ({
+  name: `@ionic/angular/${kind}-controller`,
+  message: `Inject the ${kind} controller of core/alerts/${kind}-controller.ts: same API, its code loads on first use.`,
+}));
+const IONIC_PROVIDER = {
+  name: '@ionic/angular/provide',
+  message: 'Use provideIonic() of shell/provide-ionic.ts: it leaves the modal and popover out of the first download.',
+};
+const FEATURE_FROM_CORE = {
+  regex: '^(\\.\\./)+(auth|home|nation|wallet|coupons|profile)(/|$)',
+  message: 'core/ imports nothing from a feature folder: move the record into core, or let the feature provide it.',
+};
+/** The imports app code may not use; specs may still set Ionic up with its own provider. */
+const restrictedImports = ({ inCore = false, inSpec = false } = {}) => [
+  'error',
+  {
+    paths: [IONIC_BARREL, ...EAGER_OVERLAYS, ...(inSpec ? [] : [IONIC_PROVIDER])],
+    patterns: inCore ? [FEATURE_FROM_CORE] : [],
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['www/', 'dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'],
@@ -35,7 +58,7 @@ export default tseslint.config(
       // Screens that read the app-wide state object in their templates use the default strategy: an
       // assignment to that state schedules an app-wide check, which OnPush views would skip.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
-      'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }],
+      'no-restricted-imports': restrictedImports(),
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[property.name='innerHTML']", message: 'Show outside text as text.' },
@@ -47,24 +70,26 @@ export default tseslint.config(
     // core/ serves every feature and imports none (scripts/check-imports.ts checks this and import circles too).
     files: ['src/app/core/**/*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [IONIC_BARREL],
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(auth|home|nation|wallet|coupons|profile)(/|$)',
-              message:
-                'core/ imports nothing from a feature folder: move the record into core, or let the feature provide it.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports({ inCore: true }),
     },
   },
   {
     files: ['src/**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    files: ['src/app/core/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ inCore: true, inSpec: true }) },
+  },
+  {
+    files: ['src/**/*.spec.ts'],
+    ignores: ['src/app/core/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ inSpec: true }) },
+  },
+  {
+    // The lazy controllers themselves: a type import and the dynamic import of Ionic's.
+    files: ['src/app/core/alerts/popover-controller.ts', 'src/app/core/alerts/modal-controller.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [FEATURE_FROM_CORE] }] },
   },
   {
     files: ['src/**/*.html'],

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/alerts/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../core/alerts/popover-controller';
 import fc from 'fast-check';
 import { Subject } from 'rxjs';
 import { AlertHelper } from '../core/alerts/alert.helper';

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/alerts/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../core/alerts/popover-controller';
 import type { Subscription } from 'rxjs';
 import { AlertHelper } from '../core/alerts/alert.helper';
 import { OverlayControllers } from '../core/alerts/overlay-controllers';

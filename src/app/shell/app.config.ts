@@ -10,12 +10,10 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPrel
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthService } from '../auth/auth.service';
 import { HttpRequestInterceptor } from '../core/api/http-request.interceptor';
 import { OneTimeTokenSource } from '../core/services/one-time-token-source';
 import { POPOVER_EXIT_COMPONENT } from '../core/services/popover-exit-component.token';
-import { PopoverExitComponent } from './kit/popover-exit/popover-exit.component';
 import { provideAppTranslations } from '../i18n/provide-translations';
 import { APP_ROUTES } from './app.routes';
 import { recoverFromChunkLoadFailure } from './chunk-recovery/chunk-load-recovery';
@@ -23,18 +21,22 @@ import { GlobalErrorHandler } from './error-handler/global-error-handler';
 import { afterFirstScreen } from './preloading/after-first-screen';
 import { IdlePreloadingStrategy } from './preloading/idle-preloading.strategy';
 import { provideAppState } from './store/provide-app-state';
+import { provideIonic } from './provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: OneTimeTokenSource, useExisting: AuthService },
-    { provide: POPOVER_EXIT_COMPONENT, useValue: PopoverExitComponent },
+    {
+      provide: POPOVER_EXIT_COMPONENT,
+      useValue: () => import('./kit/popover-exit/popover-exit.component').then((m) => m.PopoverExitComponent),
+    },
     provideRouter(
       APP_ROUTES,
       withPreloading(IdlePreloadingStrategy),

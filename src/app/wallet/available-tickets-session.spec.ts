@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../core/alerts/modal-controller';
+import { PopoverController } from '../core/alerts/popover-controller';
 import { provideStore } from '@ngrx/store';
 import { AlertHelper } from '../core/alerts/alert.helper';
 import { ENVIRONMENT } from '../core/config/environment';

@@ -7,9 +7,9 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../alerts/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../alerts/popover-controller';
 import { firstValueFrom, toArray } from 'rxjs';
 import { AlertHelper } from '../alerts/alert.helper';
 import { ENVIRONMENT } from '../config/environment';

@@ -1,7 +1,7 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../alerts/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, Subscription, take } from 'rxjs';
 import { OverlayControllers } from '../alerts/overlay-controllers';
@@ -455,9 +455,8 @@ export class HelperService implements OnDestroy {
   /** Presents the quit-app popover (created on first use and again after it has been dismissed). */
   async presentPopoverExitApp(): Promise<void> {
     if (!this.popoverExitApp) {
-      const popover = await this.injector.get(PopoverController).create({
-        component: this.injector.get(POPOVER_EXIT_COMPONENT),
-      });
+      const component = await this.injector.get(POPOVER_EXIT_COMPONENT)();
+      const popover = await this.injector.get(PopoverController).create({ component });
       // A dismissed overlay is taken out of the page and cannot be presented again.
       void popover.onDidDismiss().then(() => {
         if (this.popoverExitApp === popover) {

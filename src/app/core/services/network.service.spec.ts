@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { OverlayControllers } from '../alerts/overlay-controllers';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../alerts/popover-controller';
 import { ENVIRONMENT } from '../config/environment';
 import { LoggerService } from '../logging/logger.service';
 import {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../alerts/popover-controller';
 import { firstValueFrom } from 'rxjs';
 import { OverlayControllers } from '../alerts/overlay-controllers';
 import { ENVIRONMENT } from '../config/environment';

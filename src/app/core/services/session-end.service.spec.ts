@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../alerts/modal-controller';
+import { PopoverController } from '../alerts/popover-controller';
 import { Store } from '@ngrx/store';
 import { Subject, type Observable } from 'rxjs';
 import { AlertHelper } from '../alerts/alert.helper';

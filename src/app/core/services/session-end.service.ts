@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController } from '../alerts/modal-controller';
+import { PopoverController } from '../alerts/popover-controller';
 import { Store } from '@ngrx/store';
 import { AlertHelper } from '../alerts/alert.helper';
 import { SESSION_END_KEYS, SESSION_END_SECURE_KEYS, SESSION_KEYS } from '../constants';
