@@ -1,8 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
+import { map } from 'rxjs';
 import { ROUTES, STORE_LINK } from '../../core/constants';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { PlatformInfo } from '../../core/platform/platform-info';
@@ -17,6 +19,7 @@ import { LanguagePickerPopupComponent } from '../popups/language-picker/language
 import { LinkAccountPopupComponent } from '../popups/link-account/link-account-popup.component';
 import { LoadingOverlayComponent } from '../popups/loading-overlay/loading-overlay.component';
 import { PassInformationPopupComponent } from '../popups/pass-information/pass-information-popup.component';
+import { afterFirstScreen } from '../preloading/after-first-screen';
 import { PaymentRequestButtonComponent } from '../popups/payment-request-button/payment-request-button.component';
 import { TermsPopupComponent } from '../popups/terms/terms-popup.component';
 import { VerifyRequiredPopupComponent } from '../popups/verify-required/verify-required-popup.component';
@@ -69,6 +72,8 @@ export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly platformInfo = inject(PlatformInfo);
   private readonly browser = inject(BrowserPort);
   private readonly navCtrl = inject(NavController);
+  /** Set once the first screen is done: the popups' code is fetched then, so that it never slows that screen. */
+  protected readonly firstScreenDone = toSignal(afterFirstScreen().pipe(map(() => true)), { initialValue: false });
 
   /** Whether any popup or overlay of the root screen is to be shown. */
   hasOpenPopup(): boolean {
