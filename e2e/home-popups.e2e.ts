@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { BACKEND_URL, DEMO_ACCOUNT, type Backend } from './backend.ts';
+import { BACKEND_URL, DEMO_ACCOUNT } from './backend.ts';
 import { expect, startSignedIn, test } from './fixtures.ts';
 
 // These walks look at the first-visit overlays themselves.
 test.use({ finishFirstVisit: false });
 
 /** Signs the demo account in with phone, password and code: the first visit of home after a sign-in. */
-async function signInThroughForm(page: Page, backend: Backend): Promise<void> {
+async function signInThroughForm(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('sign-in-form')).toBeVisible();
   await expect(page.locator('#country-code-login')).toContainText('+65');
@@ -19,13 +19,6 @@ async function signInThroughForm(page: Page, backend: Backend): Promise<void> {
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-}
-
-async function placeMaintenance(backend: Backend, broadcastStartSeconds: number, maintenanceStartSeconds: number) {
-  const reply = await backend['request'].put(`${BACKEND_URL}/__control/maintenance`, {
-    data: { broadcastStartSeconds, maintenanceStartSeconds },
-  });
-  expect(reply.ok()).toBe(true);
 }
 
 const overlay = (page: Page, testId: string) => page.getByTestId(testId);
@@ -44,7 +37,7 @@ async function leaveAndReturn(page: Page): Promise<void> {
 
 test.describe('home popup chain', () => {
   test('the first visit after a sign-in shows the chain in order, once', async ({ page, backend }) => {
-    await signInThroughForm(page, backend);
+    await signInThroughForm(page);
 
     // Country sheet and biometric offer together, the offer on top.
     await expect(overlay(page, 'biometric-offer')).toBeVisible();
@@ -83,9 +76,9 @@ test.describe('home popup chain', () => {
     page,
     backend,
   }) => {
-    await placeMaintenance(backend, -60, 180);
+    await backend.placeMaintenance(-60, 180);
     await backend.fault({ method: 'GET', path: '/api/pop-up/marketing/get-all', status: 500, body: { message: 'x' } });
-    await signInThroughForm(page, backend);
+    await signInThroughForm(page);
     await overlay(page, 'biometric-offer').getByRole('button', { name: 'Enable' }).click();
     expect(await page.evaluate(() => window.localStorage.getItem('oravane.authBiometric'))).toBe('true');
 
@@ -114,6 +107,15 @@ test.describe('home popup chain', () => {
     expect(update?.query).toEqual({ countryCode: 'MY' });
     await expect(page.locator('app-home header')).toContainText('Malaysia');
   });
+
+  test('push notifications off: every later visit offers them again', async ({ page, backend }) => {
+    await page.context().clearPermissions();
+    await startSignedIn(page, backend, '/tabs/home');
+    await overlay(page, 'push-offer').getByRole('button', { name: 'No' }).click();
+    await expect(overlay(page, 'push-offer')).toHaveCount(0);
+    await leaveAndReturn(page);
+    await expect(overlay(page, 'push-offer')).toBeVisible();
+  });
 });
 
 test.describe('maintenance notices', () => {
@@ -124,7 +126,7 @@ test.describe('maintenance notices', () => {
   ];
   for (const { title, start, scheduled, warning } of cases) {
     test(title, async ({ page, backend }) => {
-      await placeMaintenance(backend, -600, start);
+      await backend.placeMaintenance(-600, start);
       await startSignedIn(page, backend, '/tabs/home');
       await expect
         .poll(async () => (await backend.requests()).some((r) => r.path === '/api/notification/maintenance'))
@@ -146,7 +148,7 @@ test.describe('maintenance notices', () => {
   }
 
   test('the scheduled notice opens once per home screen; the banner stays', async ({ page, backend }) => {
-    await placeMaintenance(backend, -600, 180);
+    await backend.placeMaintenance(-600, 180);
     await startSignedIn(page, backend, '/tabs/home');
     await overlay(page, 'scheduled-maintenance').getByRole('button', { name: 'Ok' }).click();
     await expect(overlay(page, 'scheduled-maintenance')).toHaveCount(0);
@@ -176,15 +178,6 @@ test.describe('pass invitation', () => {
     await expect(invitation).toHaveCount(0);
     // The app's own view stays where it was.
     await expect(page).toHaveURL(/\/tabs\/home$/);
-  });
-
-  test('push notifications off: every later visit offers them again', async ({ page, backend }) => {
-    await page.context().clearPermissions();
-    await startSignedIn(page, backend, '/tabs/home');
-    await overlay(page, 'push-offer').getByRole('button', { name: 'No' }).click();
-    await expect(overlay(page, 'push-offer')).toHaveCount(0);
-    await leaveAndReturn(page);
-    await expect(overlay(page, 'push-offer')).toBeVisible();
   });
 
   test('a failed link start says so and closes the invitation', async ({ page, backend }) => {

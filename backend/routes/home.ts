@@ -238,7 +238,18 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
       if (!ids || !serviceOf(ids)) return sendFailure(reply, 400, 'Unknown service in favourites');
       wanted.push(ids);
     }
-    data.favorites = wanted.map((ids) => ({ favouriteId: `fav_${data.nextFavoriteId++}`, ...ids, display: true }));
+    // The list becomes the shown favourites in its order; a favourite already held keeps its id, and those left
+    // out stay (hidden) so that a hide request sent with the save still finds them.
+    const shown = wanted.map((ids) => {
+      const held = data.favorites.find((favorite) =>
+        'funcId' in ids ? favorite.funcId === ids.funcId : favorite.appId === ids.appId,
+      );
+      return held ? { ...held, display: true } : { favouriteId: `fav_${data.nextFavoriteId++}`, ...ids, display: true };
+    });
+    const left = data.favorites
+      .filter((favorite) => !shown.some((entry) => entry.favouriteId === favorite.favouriteId))
+      .map((favorite) => ({ ...favorite, display: false }));
+    data.favorites = [...shown, ...left];
     return success(null, 'Favourites saved');
   });
 

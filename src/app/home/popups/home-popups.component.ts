@@ -20,4 +20,11 @@ import { HomePopupChain } from './home-popup-chain';
 export class HomePopupsComponent {
   protected readonly chain = inject(HomePopupChain);
   protected readonly global = inject(GlobalService);
+
+  /** The carousel was measured while the popover grew in: measure it again at its full size. */
+  handleMarketingShown(event: Event): void {
+    const slider = (event.target as HTMLElement | null)?.querySelector('swiper-container') as
+      (HTMLElement & { swiper?: { update(): void } }) | null;
+    slider?.swiper?.update();
+  }
 }
