@@ -51,7 +51,7 @@ import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from 
 
 /** The element Swiper defines, with the members used here. */
 interface SwiperElement extends HTMLElement {
-  swiper?: { autoplay: { start(): void; stop(): void }; pagination: { render(): void; update(): void } };
+  swiper?: { autoplay?: { start(): void; stop(): void }; pagination?: { render(): void; update(): void } };
   initialize(): void;
 }
 
@@ -318,7 +318,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   onSlideChange(event: Event): void {
-    (event.target as SwiperElement | null)?.swiper?.pagination.update();
+    (event.target as SwiperElement | null)?.swiper?.pagination?.update();
   }
 
   private openFeedLink(
@@ -363,10 +363,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.appService.getSystemConfigByKey(switchKey).subscribe({
         next: (value) => {
-          if (isRotationOn(value)) element.swiper?.autoplay.start();
-          else element.swiper?.autoplay.stop();
-          element.swiper?.pagination.render();
-          element.swiper?.pagination.update();
+          // A feed reload may have replaced the carousel (and destroyed its swiper) before the switch arrived.
+          const swiper = element.swiper;
+          if (!swiper?.autoplay || !swiper.pagination) return;
+          if (isRotationOn(value)) swiper.autoplay.start();
+          else swiper.autoplay.stop();
+          swiper.pagination.render();
+          swiper.pagination.update();
         },
         error: () => undefined,
       }),
