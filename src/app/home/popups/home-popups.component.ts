@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalService } from '../../core/state/global.service';
@@ -10,7 +11,7 @@ import { HomePopupChain } from './home-popup-chain';
 /** The overlays of the home screen: the offers, the marketing pop-ups, the notices, the pass invitation, the sheet. */
 @Component({
   selector: 'app-home-popups',
-  imports: [IonModal, IonButton, TranslatePipe, DebounceClickDirective, InfiniteScrollDirective],
+  imports: [IonModal, IonButton, IonIcon, TranslatePipe, DebounceClickDirective, InfiniteScrollDirective],
   templateUrl: './home-popups.component.html',
   styleUrl: './home-popups.component.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
