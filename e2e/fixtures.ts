@@ -99,17 +99,23 @@ export async function closeFirstVisitOverlays(page: Page): Promise<void> {
       await page
         .locator('ion-modal.home-popup:not(.overlay-hidden)')
         .last()
-        .evaluate((modal) => (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+        .evaluate((modal) => (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(), undefined, {
+          timeout: 2000,
+        })
+        .catch(() => undefined);
     },
     { noWaitAfter: true },
   );
   await page.addLocatorHandler(
     page.getByTestId('home-country-sheet'),
     async () => {
+      // Tapped through the page: an offer above the sheet must not hold the walk until it has gone.
       await page
         .getByTestId('home-country-sheet')
-        .getByRole('button', { name: /Cancel|Annuler|Hủy/ })
-        .click();
+        .locator('ion-button')
+        .first()
+        .evaluate((cancel) => (cancel as HTMLElement).click(), undefined, { timeout: 2000 })
+        .catch(() => undefined);
     },
     { noWaitAfter: true },
   );
