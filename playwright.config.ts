@@ -35,6 +35,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // Notifications are on, as on a phone where they were allowed: home does not offer them on every visit.
+    permissions: ['notifications'],
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
     // The app's service worker only runs in the offline tests (it would store the whole app in every test).

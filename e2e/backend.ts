@@ -65,6 +65,15 @@ export class Backend {
     );
   }
 
+  /** Places the maintenance notice relative to now (seconds; negative: in the past). */
+  async placeMaintenance(broadcastStartSeconds: number, maintenanceStartSeconds: number) {
+    await this.ok(
+      this.request.put(`${BACKEND_URL}/__control/maintenance`, {
+        data: { broadcastStartSeconds, maintenanceStartSeconds },
+      }),
+    );
+  }
+
   /** Sends a device-simulator event to every open app stream; gives how many streams got it. */
   async deviceEvent(type: string, payload: unknown): Promise<number> {
     const reply = await this.ok(

@@ -13,6 +13,11 @@ type Fixtures = {
   theme: string;
   /** A page that opens in `theme` and fails the test on any console error or uncaught page error. */
   themedPage: Page;
+  /**
+   * True (the default): the offers, pop-ups and country sheet of home's first visit after a sign-in are closed as
+   * soon as they are in a walk's way, as a user who has seen them would. Walks of those overlays set it false.
+   */
+  finishFirstVisit: boolean;
 };
 
 export const test = base.extend<Fixtures>({
@@ -22,7 +27,9 @@ export const test = base.extend<Fixtures>({
     await use(backend);
   },
   firstLaunch: [false, { option: true }],
-  page: async ({ page, firstLaunch }, use) => {
+  finishFirstVisit: [true, { option: true }],
+  page: async ({ page, firstLaunch, finishFirstVisit }, use) => {
+    if (finishFirstVisit) await closeFirstVisitOverlays(page);
     if (!firstLaunch) {
       await page.addInitScript(() => window.localStorage.setItem('oravane.secure.first_time_open', 'done'));
     }
@@ -37,9 +44,10 @@ export const test = base.extend<Fixtures>({
     expect(problems, 'the page reported errors').toEqual([]);
   },
   theme: ['dark', { option: true }],
-  themedPage: async ({ context, theme }, use) => {
+  themedPage: async ({ context, theme, finishFirstVisit }, use) => {
     await context.addInitScript((name) => window.localStorage.setItem('oravane.theme', name), theme);
     const { page, problems } = await watchedPage(context, null);
+    if (finishFirstVisit) await closeFirstVisitOverlays(page);
     await use(page);
     expect(problems, 'the page reported errors').toEqual([]);
   },
@@ -75,6 +83,42 @@ export async function watchedPage(
   await context.addInitScript(() => window.localStorage.setItem('oravane.secure.first_time_open', 'done'));
   const page = await context.newPage();
   return { page, problems: collectProblems(page, (message) => !!allowed?.test(message.text())) };
+}
+
+/**
+ * Closes home's first-visit overlays whenever one is in the way of a walk's next step: the offers and pop-ups as
+ * when closed without a choice (nothing is stored), the country sheet with "Cancel". The pass invitation is left
+ * alone: it answers a tap of the walk.
+ */
+export async function closeFirstVisitOverlays(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page
+      .getByTestId(/^(biometric-offer|push-offer|marketing-popups|scheduled-maintenance|maintenance-warning)$/)
+      .first(),
+    async () => {
+      await page
+        .locator('ion-modal.home-popup:not(.overlay-hidden)')
+        .last()
+        .evaluate((modal) => (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(), undefined, {
+          timeout: 2000,
+        })
+        .catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+  await page.addLocatorHandler(
+    page.getByTestId('home-country-sheet'),
+    async () => {
+      // Tapped through the page: an offer above the sheet must not hold the walk until it has gone.
+      await page
+        .getByTestId('home-country-sheet')
+        .locator('ion-button')
+        .first()
+        .evaluate((cancel) => (cancel as HTMLElement).click(), undefined, { timeout: 2000 })
+        .catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
 }
 
 /** The console errors (but those `allowed` lets through) and uncaught errors of a page, as they come. */

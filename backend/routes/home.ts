@@ -177,14 +177,22 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     return success(null, 'Notifications deleted');
   });
 
+  // The maintenance window placed by the control call, as instants; kept with the seed data record, so a reset
+  // brings back the seeded window (relative to the time of each request).
+  const windows = new WeakMap<object, { broadcastStart: number; maintenanceStart: number }>();
+
   app.get('/api/notification/maintenance', async (request, reply) => {
     if (!requireUser(request, reply)) return reply;
     const now = Date.now();
     const { broadcastStartMinutes, maintenanceStartMinutes, ...texts } = MAINTENANCE_NOTICE;
+    const placed = windows.get(ctx.state.data) ?? {
+      broadcastStart: now + broadcastStartMinutes * MINUTE,
+      maintenanceStart: now + maintenanceStartMinutes * MINUTE,
+    };
     const notice = {
       ...texts,
-      broadcastStart: new Date(now + broadcastStartMinutes * MINUTE).toISOString(),
-      maintenanceStart: new Date(now + maintenanceStartMinutes * MINUTE).toISOString(),
+      broadcastStart: new Date(placed.broadcastStart).toISOString(),
+      maintenanceStart: new Date(placed.maintenanceStart).toISOString(),
     };
     return success({ notifications: [notice] });
   });
@@ -230,7 +238,18 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
       if (!ids || !serviceOf(ids)) return sendFailure(reply, 400, 'Unknown service in favourites');
       wanted.push(ids);
     }
-    data.favorites = wanted.map((ids) => ({ favouriteId: `fav_${data.nextFavoriteId++}`, ...ids, display: true }));
+    // The list becomes the shown favourites in its order; a favourite already held keeps its id, and those left
+    // out stay (hidden) so that a hide request sent with the save still finds them.
+    const shown = wanted.map((ids) => {
+      const held = data.favorites.find((favorite) =>
+        'funcId' in ids ? favorite.funcId === ids.funcId : favorite.appId === ids.appId,
+      );
+      return held ? { ...held, display: true } : { favouriteId: `fav_${data.nextFavoriteId++}`, ...ids, display: true };
+    });
+    const left = data.favorites
+      .filter((favorite) => !shown.some((entry) => entry.favouriteId === favorite.favouriteId))
+      .map((favorite) => ({ ...favorite, display: false }));
+    data.favorites = [...shown, ...left];
     return success(null, 'Favourites saved');
   });
 
@@ -278,6 +297,39 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const { page, perPage, items } = pageOf(all, request.query, 3);
     // The page sits under its own `data` member of the reply's data, as the real service answers.
     return success({ data: { page, perPage, total: all.length, activities: items } });
+  });
+
+  ctx.control.add({
+    method: 'PUT',
+    path: 'maintenance',
+    summary:
+      'Place the maintenance window relative to now: {broadcastStartSeconds, maintenanceStartSeconds} (negative: in the past)',
+    schema: {
+      body: {
+        type: 'object',
+        required: ['broadcastStartSeconds', 'maintenanceStartSeconds'],
+        properties: {
+          broadcastStartSeconds: { type: 'number' },
+          maintenanceStartSeconds: { type: 'number' },
+        },
+      },
+    },
+    handler: async (request) => {
+      const body = request.body as { broadcastStartSeconds: number; maintenanceStartSeconds: number };
+      const now = Date.now();
+      const placed = {
+        broadcastStart: now + body.broadcastStartSeconds * 1000,
+        maintenanceStart: now + body.maintenanceStartSeconds * 1000,
+      };
+      windows.set(ctx.state.data, placed);
+      return success(
+        {
+          broadcastStart: new Date(placed.broadcastStart).toISOString(),
+          maintenanceStart: new Date(placed.maintenanceStart).toISOString(),
+        },
+        'Maintenance window placed',
+      );
+    },
   });
 
   ctx.control.add({

@@ -60,12 +60,39 @@ describe('notifications', () => {
     }
   });
 
-  it('gives the current maintenance notice, announced before it begins', async (t) => {
-    const { call } = await signedIn(t);
-    const [notice] = (await call('GET', '/api/notification/maintenance')).json().data.notifications;
-    assert.ok(Date.parse(notice.broadcastStart) < Date.now());
-    assert.ok(Date.parse(notice.maintenanceStart) > Date.now());
-    for (const field of ['title', 'message', 'warningMessage']) assert.ok(notice[field], field);
+  it('gives a maintenance notice announced later by default, and the window the control call places', async (t) => {
+    const { app, call } = await signedIn(t);
+    const notice = async () => (await call('GET', '/api/notification/maintenance')).json().data.notifications[0];
+    const seeded = await notice();
+    assert.ok(Date.parse(seeded.broadcastStart) > Date.now(), 'not announced yet');
+    assert.ok(Date.parse(seeded.maintenanceStart) > Date.parse(seeded.broadcastStart));
+    for (const field of ['title', 'message', 'warningMessage']) assert.ok(seeded[field], field);
+
+    const placed = await app.inject({
+      method: 'PUT',
+      url: '/__control/maintenance',
+      payload: { broadcastStartSeconds: -60, maintenanceStartSeconds: 30 },
+    });
+    assert.equal(placed.statusCode, 200);
+    const now = Date.now();
+    const current = await notice();
+    assert.ok(Date.parse(current.broadcastStart) < now && Date.parse(current.maintenanceStart) > now);
+    assert.ok(Date.parse(current.maintenanceStart) - now <= 30_000);
+    const bad = await app.inject({
+      method: 'PUT',
+      url: '/__control/maintenance',
+      payload: { broadcastStartSeconds: 1 },
+    });
+    assert.equal(bad.statusCode, 400);
+
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const token = await signIn(app);
+    const afterReset = await app.inject({
+      url: '/api/notification/maintenance',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const [again] = afterReset.json().data.notifications;
+    assert.ok(Date.parse(again.broadcastStart) > Date.now(), 'a reset brings the seeded window back');
   });
 
   it('adds notifications for load tests behind the seeded ones, leaving the first page and unread count', async (t) => {

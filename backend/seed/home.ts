@@ -229,9 +229,12 @@ export const NOTIFICATIONS: NotificationSeed[] = [
   },
 ];
 
-/** GET /api/notification/maintenance: the current notice, announced since an hour, for maintenance in two days. */
+/**
+ * GET /api/notification/maintenance: the next notice, announced from tomorrow, for maintenance in two days (not
+ * shown yet; the control call "PUT /__control/maintenance" places a window that is).
+ */
 export const MAINTENANCE_NOTICE = {
-  broadcastStartMinutes: -60,
+  broadcastStartMinutes: 24 * 60,
   maintenanceStartMinutes: 2 * 24 * 60,
   title: 'Scheduled maintenance',
   message: 'Oravane will be unavailable on Sunday from 02:00 to 04:00 while we upgrade our systems.',

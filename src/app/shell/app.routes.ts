@@ -104,7 +104,14 @@ export const APP_ROUTES: Routes = [
             (m) => m.SuccessPaymentGatewayPageModule,
           ),
       },
-      { path: 'customise-favourite', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'customise-favourite',
+        loadChildren: () =>
+          import('../home/customise-favourite/customise-favourite-page.module').then(
+            (m) => m.CustomiseFavouritePageModule,
+          ),
+        canActivate: [AuthGuard],
+      },
       { path: 'privacy-policy', loadChildren: privacyPolicy },
       { path: 'term-of-service', loadChildren: termOfService },
       {

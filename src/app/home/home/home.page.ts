@@ -14,7 +14,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, distinctUntilChanged, filter } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { saveDataUserBiometric } from '../../auth/store/auth.actions';
 import { AlertHelper } from '../../core/alerts/alert.helper';
@@ -34,6 +35,7 @@ import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { ZelanService } from '../../nation/zelan.service';
 import { DigitalAssetService } from '../../wallet/digital-asset.service';
 import type { InformationHeader } from '../feeds/information-header';
 import { InformationHeaderService } from '../feeds/information-header.service';
@@ -41,11 +43,15 @@ import type { Promotion } from '../feeds/promotion';
 import { PromotionService } from '../feeds/promotion.service';
 import { NotificationService } from '../notification.service';
 import { QuickAccessComponent, type QuickAccessSlot } from '../quick-access/quick-access.component';
+import { HomePopupChain } from '../popups/home-popup-chain';
+import { HomePopupsComponent } from '../popups/home-popups.component';
+import { HomeFavorites } from './home-favorites';
+import { HomePassData } from './home-pass-data';
 import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
 
 /** The element Swiper defines, with the members used here. */
 interface SwiperElement extends HTMLElement {
-  swiper?: { autoplay: { start(): void; stop(): void }; pagination: { render(): void; update(): void } };
+  swiper?: { autoplay?: { start(): void; stop(): void }; pagination?: { render(): void; update(): void } };
   initialize(): void;
 }
 
@@ -73,7 +79,9 @@ const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
     DebounceClickDirective,
     QuickAccessComponent,
     CatalogueComponent,
+    HomePopupsComponent,
   ],
+  providers: [HomePopupChain, HomePassData, HomeFavorites],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -95,6 +103,11 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly notificationService = inject(NotificationService);
   private readonly digitalAssetService = inject(DigitalAssetService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly router = inject(Router);
+  private readonly zelanService = inject(ZelanService);
+  protected readonly chain = inject(HomePopupChain);
+  protected readonly passData = inject(HomePassData);
+  private readonly favorites = inject(HomeFavorites);
 
   readonly apps = signal<QuickAccessSlot[] | null>(null);
   readonly promotionData = signal<Section<Promotion>>({ page: 1, perPage: 100, data: null, total: 0 });
@@ -126,15 +139,47 @@ export class HomePage implements OnInit, OnDestroy {
 
   initializeHomePage(): void {
     void this.analytics.setScreenName(ANALYTICS_SCREEN.HOME);
+    this.subscriptions.push(
+      this.router.events
+        .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+        .subscribe((event) => {
+          if (event.urlAfterRedirects === ROUTES.HOME && this.global.isNewCustomizeFavorite) {
+            this.global.isNewCustomizeFavorite = false;
+            this.favorites.getAllFavorites();
+          }
+        }),
+    );
+    // The favourites editor works on the list loaded here: without it a save would drop the user's favourites.
+    this.favorites.getAllFavorites();
     // Leaves the hardware back button to the app shell's own handling.
     this.lifecycle.backButton(1).subscribe();
     void this.digitalAssetService.storeAvailableTicket().catch(() => undefined);
+    this.subscriptions.push(
+      this.userService.currentUserSupportCountry$.subscribe((country) =>
+        this.chain.selectedSupportedCountry.set(country ?? null),
+      ),
+      this.zelanService.showPopupUnlink$.subscribe((flag) =>
+        this.chain.handleShowPopupZelanUnlink(flag, this.passData.userNations()),
+      ),
+      this.passData.handleListenUserEkycData(),
+    );
     this.greetingInitialize();
   }
 
   ionViewWillEnter(): void {
     this.helper.fetchDataWithDebounce(ROUTES.HOME, () => void this.restoreStoredData());
     if (this.routerOutlet) this.routerOutlet.swipeGesture = false;
+    this.entrySubscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.entrySubscriptions = [
+      this.global.forceUserTncPopup$
+        .pipe(
+          // One chain per value: the same answer given again does not open the offers a second time.
+          distinctUntilChanged(),
+          filter((force) => force === false),
+        )
+        .subscribe(() => void this.chain.handleShowPopupBiometric()),
+    ];
+    this.passData.getUserNation();
     void this.markFirstDownload();
     this.handleFetchInit();
   }
@@ -148,6 +193,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.global.isFirstLogin = false;
     this.global.isLoginWithZelan = false;
     this.global.isShowMarketingPopup = false;
+    this.chain.handleLeave();
   }
 
   ngOnDestroy(): void {
@@ -157,8 +203,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   handleFetchInit(): void {
-    this.entrySubscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.entrySubscriptions = [this.global.userRegionData$.subscribe(() => this.fetchDataHomePage())];
+    this.entrySubscriptions.push(this.global.userRegionData$.subscribe(() => this.fetchDataHomePage()));
     this.getRotationValue();
     this.helper.fetchDataWithDebounce(PAYMENT_CHECK_KEY, () =>
       this.subscriptions.push(this.notificationService.handleCheckPaymentRequest()),
@@ -167,6 +212,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Starts the four feeds together; each fills its own section as its reply arrives, or keeps loading on a failure. */
   fetchDataHomePage(): void {
+    this.chain.getUserCountryList();
     this.getPromotions();
     this.getCatalogue();
     this.getAllApp();
@@ -250,6 +296,11 @@ export class HomePage implements OnInit, OnDestroy {
     return (this.apps() ?? []).filter((slot) => !!slot?.appId).length >= 10;
   }
 
+  /** The pass showcase tile: the showcase for a user with linked nations, else the invitation to link the pass. */
+  handleShowcaseTile(): void {
+    this.chain.handleShowPopupZelanUnlink(true, this.passData.userNations());
+  }
+
   handleNavigateAllServicePage(): void {
     void this.navCtrl.navigateForward(ROUTES.ALL_SERVICE);
   }
@@ -267,7 +318,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   onSlideChange(event: Event): void {
-    (event.target as SwiperElement | null)?.swiper?.pagination.update();
+    (event.target as SwiperElement | null)?.swiper?.pagination?.update();
   }
 
   private openFeedLink(
@@ -312,10 +363,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.appService.getSystemConfigByKey(switchKey).subscribe({
         next: (value) => {
-          if (isRotationOn(value)) element.swiper?.autoplay.start();
-          else element.swiper?.autoplay.stop();
-          element.swiper?.pagination.render();
-          element.swiper?.pagination.update();
+          // A feed reload may have replaced the carousel (and destroyed its swiper) before the switch arrived.
+          const swiper = element.swiper;
+          if (!swiper?.autoplay || !swiper.pagination) return;
+          if (isRotationOn(value)) swiper.autoplay.start();
+          else swiper.autoplay.stop();
+          swiper.pagination.render();
+          swiper.pagination.update();
         },
         error: () => undefined,
       }),
