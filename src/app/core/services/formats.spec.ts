@@ -176,6 +176,14 @@ describe('numbers and money', () => {
     [1234567.891, '1,234,567.89'],
     [-1234.5, '-1,234.50'],
     ['12', '12.00'],
+    // Halves are rounded up as their decimal text reads, not as the nearest binary double lies.
+    [15234.5 * 0.01, '152.35'],
+    [1.005, '1.01'],
+    [0.335, '0.34'],
+    [-152.345, '-152.35'],
+    [152.344, '152.34'],
+    [-0.001, '0.00'],
+    [1e-7, '0.00'],
   ])('formatTwoDecimals(%j) gives %j', (value, expected) => {
     expect(formatTwoDecimals(value)).toBe(expected);
   });

@@ -172,9 +172,23 @@ export function sortNewestFirst<T extends { createTime?: DateInput }>(list: T[] 
   return list.sort((a, b) => time(b) - time(a));
 }
 
+/**
+ * The number rounded to hundredths, half away from zero, as its shortest decimal text reads: 152.345 gives 152.35
+ * although the nearest binary double lies just below it. Numbers whose text is in exponent form are left as they are.
+ */
+function roundToHundredths(value: number): number {
+  const shifted = Number(`${Math.abs(value)}e2`);
+  if (!Number.isFinite(shifted)) {
+    return value;
+  }
+  return Math.sign(value) * Number(`${Math.round(shifted)}e-2`);
+}
+
 /** Two decimals, "," between thousands and "." as decimal point: 1234.5 gives "1,234.50". */
 export function formatTwoDecimals(value: number | string): string {
-  return Number(value).toFixed(2).replace(THOUSANDS, '$&,');
+  const rounded = roundToHundredths(Number(value));
+  // Negative zero reads as "0.00".
+  return (rounded === 0 ? 0 : rounded).toFixed(2).replace(THOUSANDS, '$&,');
 }
 
 const CURRENCY_FORMAT: Record<string, (amount: string) => string> = {
