@@ -18,10 +18,10 @@ test.describe('my wallet', () => {
     await startSignedIn(page, backend, '/tabs/my-wallet');
     // 15234.5 LP of the demo account, rounded up; a hundredth of a unit a point.
     await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
-    await expect(page.getByTestId('wallet-money')).toHaveText('$ 152.34');
+    await expect(page.getByTestId('wallet-money')).toHaveText('$ 152.35');
     await expect(page.getByTestId('wallet-tickets')).toContainText('Harbour Lights Festival');
     await expect(page.getByTestId('wallet-tickets')).toContainText('1x Ticket');
-    await expect(page.getByTestId('wallet-vouchers').locator('.row-card')).toHaveCount(3);
+    await expect(page.getByTestId('wallet-vouchers').getByTestId('voucher-card')).toHaveCount(3);
     await expect(page.getByTestId('wallet-collectibles').getByTestId('collectible')).toHaveCount(6);
 
     await page.getByTestId('wallet-balance').getByRole('button', { name: 'My Cards' }).click();
@@ -44,7 +44,7 @@ test.describe('digital assets', () => {
     const tickets = page.getByTestId('pavendos-tickets');
     await expect(tickets).toContainText('Harbour Lights Festival');
     await expect(tickets.locator('app-digital-asset button')).toHaveCount(6);
-    await expect(page.getByTestId('pavendos-vouchers').locator('.voucher')).toHaveCount(3);
+    await expect(page.getByTestId('pavendos-vouchers').getByTestId('voucher-card')).toHaveCount(3);
     await expect(page.getByRole('tab')).toHaveText([
       'Pavendos',
       'Membership',
@@ -66,7 +66,7 @@ test.describe('digital assets', () => {
     await backend.fault({ method: 'GET', path: '/api/event/get-all', status: 500, body: { message: 'Down' } });
     await startSignedIn(page, backend, '/digital-assets/pavendos');
     await expect(page.getByText('You do not have any Tickets to show')).toBeVisible();
-    await expect(page.getByTestId('pavendos-vouchers').locator('.voucher')).toHaveCount(3);
+    await expect(page.getByTestId('pavendos-vouchers').getByTestId('voucher-card')).toHaveCount(3);
   });
 });
 
@@ -142,7 +142,7 @@ test.describe('screens in each theme', () => {
         await expect(page.getByTestId('ticket-code').locator('qrcode canvas, qrcode img').first()).toBeVisible();
         await page.screenshot({ path: info.outputPath(`available-tickets-${theme}.png`) });
         await page.goto('/digital-assets/pavendos');
-        await expect(page.getByTestId('pavendos-vouchers').locator('.voucher')).toHaveCount(3);
+        await expect(page.getByTestId('pavendos-vouchers').getByTestId('voucher-card')).toHaveCount(3);
         await page.screenshot({ path: info.outputPath(`digital-assets-${theme}.png`) });
       });
     });

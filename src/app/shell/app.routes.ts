@@ -254,7 +254,11 @@ export const APP_ROUTES: Routes = [
           import('../wallet/ticket-lists/all-tickets-page.module').then((m) => m.AllTicketsPageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'vouchers', loadChildren: placeholder, canActivate: [AuthGuard] },
+      {
+        path: 'vouchers',
+        loadChildren: () => import('../coupons/vouchers/vouchers-page.module').then((m) => m.VouchersPageModule),
+        canActivate: [AuthGuard],
+      },
       {
         path: 'my-wallet',
         loadChildren: () => import('../wallet/my-wallet/my-wallet-page.module').then((m) => m.MyWalletPageModule),

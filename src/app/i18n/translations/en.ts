@@ -197,6 +197,7 @@ export const EN_TRANSLATION = {
     PASSWORD: 'Password',
   },
   DIGITAL_ASSETS: {
+    COPY_VOUCHER_ID: 'Copy voucher number',
     DIGTAL_ASSETS: 'Digital Assets',
     COLLECTIBLES: 'Collectibles',
     TICKETS: 'Tickets',

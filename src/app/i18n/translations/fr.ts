@@ -200,6 +200,7 @@ export const FR_TRANSLATION: TranslationTable = {
     PASSWORD: 'Mot de passe',
   },
   DIGITAL_ASSETS: {
+    COPY_VOUCHER_ID: 'Copier le numéro du bon',
     DIGTAL_ASSETS: 'Actifs numériques',
     COLLECTIBLES: 'Objets de collection',
     TICKETS: 'Billets',

@@ -199,6 +199,7 @@ export const VI_TRANSLATION: TranslationTable = {
     PASSWORD: 'Mật khẩu',
   },
   DIGITAL_ASSETS: {
+    COPY_VOUCHER_ID: 'Sao chép số phiếu',
     DIGTAL_ASSETS: 'Tài sản số',
     COLLECTIBLES: 'Vật phẩm sưu tầm',
     TICKETS: 'Vé',

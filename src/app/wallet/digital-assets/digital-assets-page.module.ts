@@ -2,10 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { DigitalAssetsPage } from './digital-assets.page';
 
-// The coupons tab is not part of this build yet.
-const placeholder = () =>
-  import('../../shell/placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
-
 @NgModule({
   imports: [
     DigitalAssetsPage,
@@ -26,7 +22,11 @@ const placeholder = () =>
             loadChildren: () =>
               import('../certificates/certificate-tab/certificate-page.module').then((m) => m.CertificatePageModule),
           },
-          { path: 'my-coupon', loadChildren: placeholder },
+          {
+            path: 'my-coupon',
+            loadChildren: () =>
+              import('../../coupons/my-coupon/my-coupon-page.module').then((m) => m.MyCouponPageModule),
+          },
         ],
       },
     ]),

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { MyCouponVisits } from '../../coupons/my-coupon/my-coupon-visits';
 import { ROUTES, SYSTEM_CONFIG_KEY } from '../../core/constants';
 import { AppService } from '../../core/services/app.service';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -24,6 +25,7 @@ const LABELS: Record<string, string> = {
     <app-tabs [tabs]="tabs()"></app-tabs>
   `,
   styles: [':host { display: block; position: relative; height: 100%; }'],
+  providers: [MyCouponVisits],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DigitalAssetsPage {

@@ -7,7 +7,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ribbonOutline } from 'ionicons/icons';
-import dayjs from 'dayjs';
 import { catchError, EMPTY, filter, forkJoin, from, Subscription, tap } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { CACHE_KEY, ROUTES, STORAGE_KEY } from '../../core/constants';
@@ -20,10 +19,11 @@ import { CouponService } from '../../coupons/coupon.service';
 import { ShortcutService } from '../../home/shortcuts.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { CertificateEvent, plainCertificateEvent } from '../certificates/certificate';
 import { CertificateComponent } from '../certificates/certificate-component/certificate.component';
 import { CertificateService } from '../certificates/certificate.service';
+import { DigitalAssetCouponComponent } from '../../coupons/digital-asset-coupon/digital-asset-coupon.component';
+import { VoucherComponent } from '../voucher/voucher.component';
 import { Collectible } from '../collectible';
 import { CollectibleComponent } from '../collectibles/collectible-component/collectible.component';
 import { DigitalAssetComponent } from '../digital-asset/digital-asset.component';
@@ -51,8 +51,9 @@ interface Paging {
     TranslatePipe,
     HeaderComponent,
     NoDataComponent,
-    SkeletonComponent,
     DigitalAssetComponent,
+    VoucherComponent,
+    DigitalAssetCouponComponent,
     CertificateComponent,
     CollectibleComponent,
   ],
@@ -93,7 +94,6 @@ export class MyWalletPage {
   readonly isHasWalletData = signal(false);
   /** The wallet figures as last drawn (the app-wide fields are not signals). */
   readonly balance = signal({ lp: '0', money: '0.00' });
-  readonly voucherPlaceholders = [0, 1, 2];
   readonly plainCertificateEvent = plainCertificateEvent;
 
   /** Counts entries, so that replies of an earlier visit write nothing. */
@@ -163,12 +163,6 @@ export class MyWalletPage {
 
   open(path: string, state?: Record<string, unknown>): void {
     void this.navCtrl.navigateForward(path, state ? { state } : undefined);
-  }
-
-  formatDate(value: string | undefined): string {
-    if (!value) return '';
-    const seconds = Number(value);
-    return (Number.isFinite(seconds) ? dayjs.unix(seconds) : dayjs(value)).format('DD/MM/YYYY');
   }
 
   private drawBalance(): void {

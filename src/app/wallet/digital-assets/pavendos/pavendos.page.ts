@@ -4,14 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
 import { ROUTES } from '../../../core/constants';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HelperService } from '../../../core/services/helper.service';
 import { GlobalService } from '../../../core/state/global.service';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
 import { DigitalAssetComponent } from '../../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../../digital-asset.service';
+import { VoucherComponent } from '../../voucher/voucher.component';
 import { clearDataDigitalAsset, saveDataDigitalAsset } from '../../store/digital/digital.actions';
 import { selectDigitalState } from '../../store/digital/digital.selectors';
 import { TicketEvent } from '../../ticket-event';
@@ -22,7 +21,7 @@ const LOAD_KEY = ROUTES.DIGITAL_ASSETS_PAVENDOS;
 /** The events tab: the user's events (from the shared event list) and the first vouchers. */
 @Component({
   selector: 'app-pavendos',
-  imports: [IonContent, TranslatePipe, SkeletonComponent, DigitalAssetComponent],
+  imports: [IonContent, TranslatePipe, DigitalAssetComponent, VoucherComponent],
   templateUrl: './pavendos.page.html',
   styleUrl: './pavendos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,7 +38,6 @@ export class PavendosPage {
   readonly total = signal(0);
   readonly voucherPaging = signal({ page: 1, perPage: 3, total: 0 });
   readonly vouchers = signal<Voucher[] | null>(null);
-  readonly placeholders = [0, 1, 2];
   private visit = 0;
 
   constructor() {
@@ -83,10 +81,6 @@ export class PavendosPage {
 
   navigateToAllVoucher(): void {
     void this.navCtrl.navigateForward(ROUTES.VOUCHERS_ALL, { state: { from: ROUTES.DIGITAL_ASSETS_PAVENDOS } });
-  }
-
-  formatDate(value: string | undefined): string {
-    return value ? dayjs.unix(Number(value)).format('DD/MM/YYYY') : '';
   }
 
   private async loadVouchers(visit: number): Promise<void> {

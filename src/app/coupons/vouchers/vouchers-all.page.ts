@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ROUTE_SEGMENT } from '../../core/constants';
+import { VoucherComponent } from '../../wallet/voucher/voucher.component';
+import { VoucherTabPage } from '../../wallet/voucher/voucher-tab';
+
+/** Every voucher of the user, whatever its status. */
+@Component({
+  selector: 'app-all',
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, VoucherComponent],
+  templateUrl: '../../wallet/voucher/voucher-tab.html',
+  styleUrl: '../../wallet/voucher/voucher-tab.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VouchersAllPage extends VoucherTabPage {
+  protected readonly status = undefined;
+  protected readonly loadKey = ROUTE_SEGMENT.VOUCHERS.ALL;
+}
