@@ -3,7 +3,7 @@
 // screenshots of each in the three themes.
 import type { Locator, Page } from '@playwright/test';
 import type { Backend } from './backend.ts';
-import { expect, startSignedIn, test } from './fixtures.ts';
+import { expect, expectNoViolations, startSignedIn, test } from './fixtures.ts';
 
 const THEMES = ['dark', 'light', 'zelan'] as const;
 
@@ -179,13 +179,18 @@ test.describe('vouchers and coupons in each theme', () => {
     test.describe(`in the ${theme} theme`, () => {
       test.use({ theme });
 
-      test('vouchers and my coupons look right', async ({ themedPage: page, backend }, info) => {
+      test('vouchers and my coupons look right and pass the accessibility checks', async ({
+        themedPage: page,
+        backend,
+      }, info) => {
         await startSignedIn(page, backend, '/vouchers/all');
         await expect(cards(shownTab(page, 'app-all'))).toHaveCount(10);
         await page.screenshot({ path: info.outputPath(`vouchers-${theme}.png`) });
+        await expectNoViolations(page);
         await page.goto('/digital-assets/my-coupon');
         await expect(shownTab(page, 'app-my-coupon').getByTestId('coupon-card')).toHaveCount(5);
         await page.screenshot({ path: info.outputPath(`my-coupon-${theme}.png`) });
+        await expectNoViolations(page);
         await page.goto('/tabs/my-wallet');
         await expect(page.getByTestId('wallet-coupons').getByTestId('coupon-card')).toHaveCount(3);
         await page.getByTestId('wallet-vouchers').scrollIntoViewIfNeeded();
