@@ -2,7 +2,6 @@ import { Routes } from '@angular/router';
 import { AuthGuard } from '../auth/auth.guard';
 import { NetworkGuard } from './guards/network.guard';
 
-const placeholder = () => import('./placeholder/placeholder-page.module').then((m) => m.PlaceholderPageModule);
 const otp = () => import('../auth/otp/otp-page.module').then((m) => m.OtpPageModule);
 const profile = () => import('../profile/profile-tab/profile-page.module').then((m) => m.ProfilePageModule);
 const settings = () => import('../profile/settings/settings-page.module').then((m) => m.SettingsPageModule);
