@@ -54,10 +54,14 @@ for (const language of ['en', 'fr']) {
       }
     });
 
-    test('no placeholder screen title is cut', async ({ page, backend }) => {
-      await startSignedIn(page, backend, '/authorized-verification');
-      await expect(page.getByTestId('placeholder')).toBeVisible();
-      expect(await cutTexts(page)).toEqual([]);
+    test('no title of the signed-in screens with the longest names is cut', async ({ page, backend }) => {
+      await startSignedIn(page, backend, '/vouchers');
+      for (const path of ['/vouchers', '/all-tickets', '/customise-favourite', '/digital-assets/certificate']) {
+        await page.goto(path);
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(300);
+        expect(await cutTexts(page), `${path} in ${language}`).toEqual([]);
+      }
     });
   });
 }

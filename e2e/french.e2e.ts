@@ -17,9 +17,9 @@ test.describe('in French', () => {
     await expect(page.getByTestId('otp-instruction')).toContainText('envoyé par e-mail à e-mail:\u00a0demo@');
   });
 
-  test('a screen not built yet says so in French, with a French back button', async ({ page, backend }) => {
-    await startSignedIn(page, backend, '/authorized-verification');
-    await expect(page.getByTestId('placeholder')).toContainText('À venir');
-    await expect(page.locator('ion-back-button')).toContainText('Retour');
+  test('a signed-in screen shows its French title and a French back button', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/vouchers');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Mes bons');
+    await expect(page.getByRole('button', { name: 'Retour', exact: true })).toBeVisible();
   });
 });

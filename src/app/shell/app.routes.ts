@@ -26,8 +26,7 @@ const tnc = () => import('../profile/legal/tnc-page.module').then((m) => m.TncPa
 
 /**
  * The route table. Every screen but the no-internet and available-tickets ones sits under a parent that checks the connection;
- * the routes marked with `AuthGuard` also need a stored access token. Screens not built yet open the
- * placeholder screen module.
+ * the routes marked with `AuthGuard` also need a stored access token.
  */
 export const APP_ROUTES: Routes = [
   {
