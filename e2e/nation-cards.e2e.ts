@@ -187,6 +187,16 @@ test.describe('the showcase and the card detail', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test("home keeps the holder's card values, and the showcase then shows them", async ({ page, backend, request }) => {
+    await startAsHolder(page, backend, request, '/tabs/home', { cache: false });
+    await expect
+      .poll(() => page.evaluate((key) => !!window.sessionStorage.getItem(key), CARD_CACHE_KEY), { timeout: 15_000 })
+      .toBe(true);
+    await page.goto('/zelan-showcase');
+    await expect(page.getByTestId('showcase-greeting')).toContainText('Welcome back, AMARA NADIA KESSEL');
+    await expect(page.getByTestId('card-chip')).toHaveText(['National', 'Voting']);
+  });
+
   test('without cached card values the showcase goes back to home', async ({ page, backend, request }) => {
     await startAsHolder(page, backend, request, '/zelan-showcase', { cache: false });
     await expect(page).toHaveURL(/\/tabs\/home$/);
