@@ -18,7 +18,7 @@ async function cutTexts(page: Page): Promise<string[]> {
       const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
       if (canvas.measureText(input.placeholder).width > room + 0.5) cut.push(`placeholder "${input.placeholder}"`);
     }
-    const titles = document.querySelectorAll<HTMLElement>('ion-title, h1, h2, [class*="title"]');
+    const titles = document.querySelectorAll<HTMLElement>('ion-title, h1, h2, [class*="title"], [role="tab"] span');
     for (const title of Array.from(titles)) {
       if (!shown(title)) continue;
       const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? title;
