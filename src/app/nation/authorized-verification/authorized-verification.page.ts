@@ -5,17 +5,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { type Subscription, take } from 'rxjs';
-import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.service';
+import { BiometricService } from '../../auth/biometric.service';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
-import { BIOMETRY_ERROR_CODE, BiometryError } from '../../core/platform/biometric.port';
 import { AppService } from '../../core/services/app.service';
 import type { AppEntry } from '../../core/services/app-entry';
 import { HelperService } from '../../core/services/helper.service';
 import { LanguageService } from '../../i18n/language.service';
 import { ButtonComponent } from '../../shell/kit/button/button.component';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { checkOwnerBiometric } from '../partner-approval/owner-biometric-check';
 import { OwnerPasswordEntryComponent } from '../partner-approval/owner-password-entry.component';
 import { PartnerHandOver } from '../partner-approval/partner-hand-over.service';
 import {
@@ -144,20 +144,13 @@ export class AuthorizedVerificationPage implements OnDestroy {
    * password entry; a cancel keeps the biometric path. Every outcome but a pass stops the spinner.
    */
   async handleBiometricAuthentication(): Promise<void> {
-    let outcome: 'passed' | 'no-prompt' | 'switch' | 'stay';
-    try {
-      outcome = (await this.biometricService.authenticate()) === false ? 'no-prompt' : 'passed';
-    } catch (error) {
-      const cancelled = error instanceof BiometryError && error.code === BIOMETRY_ERROR_CODE.USER_CANCEL;
-      const unavailable = error instanceof Error && error.message === BIOMETRIC_NOT_AVAILABLE;
-      outcome = !cancelled && (unavailable || error instanceof BiometryError) ? 'switch' : 'stay';
-    }
+    const outcome = await checkOwnerBiometric(this.biometricService);
     if (outcome === 'passed') {
       this.handleAuthorizedDeepLink();
       return;
     }
     this.approveButton()?.setIsLoading(false);
-    if (outcome === 'stay') return;
+    if (outcome === 'cancelled') return;
     this.isLoginWithBiometric.set(false);
     if (outcome === 'no-prompt') this.isShowEnterPassword.set(true);
   }

@@ -6,11 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { type Subscription, take } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
-import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.service';
+import { BiometricService } from '../../auth/biometric.service';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
-import { BIOMETRY_ERROR_CODE, BiometryError } from '../../core/platform/biometric.port';
 import { AppService } from '../../core/services/app.service';
 import type { AppEntry } from '../../core/services/app-entry';
 import { UserService } from '../../core/services/user.service';
@@ -18,6 +17,7 @@ import type { UserProfile } from '../../core/services/user-profile';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { type BiometricOutcome, checkOwnerBiometric } from '../partner-approval/owner-biometric-check';
 import { OwnerPasswordEntryComponent } from '../partner-approval/owner-password-entry.component';
 import { PartnerHandOver } from '../partner-approval/partner-hand-over.service';
 import {
@@ -28,9 +28,6 @@ import {
   userInformationOf,
 } from '../partner-approval/partner-request';
 import { type PartnerItem, PartnerRequestComponent } from '../partner-approval/partner-request.component';
-
-/** What a biometric check ended with. */
-export type BiometricOutcome = 'passed' | 'no-prompt' | 'unavailable' | 'cancelled' | 'failed';
 
 /**
  * A partner app asks the signed-in user to sign in there with the Oravane account. The page shows who asks and
@@ -130,7 +127,7 @@ export class SignInVerificationPage implements OnDestroy {
    */
   async handleBiometricAuthentication(): Promise<BiometricOutcome> {
     this.isLoginWithBiometric.set(true);
-    const outcome = await this.biometricOutcome();
+    const outcome = await checkOwnerBiometric(this.biometricService);
     switch (outcome) {
       case 'passed':
         this.handleLoginWithDeepLink();
@@ -184,17 +181,6 @@ export class SignInVerificationPage implements OnDestroy {
 
   handleDismissPopoverPassword(): void {
     this.isShowEnterPassword.set(false);
-  }
-
-  private async biometricOutcome(): Promise<BiometricOutcome> {
-    try {
-      return (await this.biometricService.authenticate()) === false ? 'no-prompt' : 'passed';
-    } catch (error) {
-      if (error instanceof BiometryError) {
-        return error.code === BIOMETRY_ERROR_CODE.USER_CANCEL ? 'cancelled' : 'failed';
-      }
-      return error instanceof Error && error.message === BIOMETRIC_NOT_AVAILABLE ? 'unavailable' : 'cancelled';
-    }
   }
 
   private release(): void {
