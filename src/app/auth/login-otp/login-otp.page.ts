@@ -26,6 +26,7 @@ import { AuthService } from '../auth.service';
 import { DeviceService } from '../device.service';
 import type { LoginOtpRequest } from '../login-otp-request';
 import { OtpComponent } from '../widgets/otp/otp.component';
+import { OtpCountdown, REQUEST_OTP_SECONDS } from '../widgets/otp/otp-countdown';
 import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
 
 /** What the login screen hands to this screen. */
@@ -37,8 +38,6 @@ export interface LoginOtpNavigationState {
   email?: string;
 }
 
-/** Seconds before a new code may be asked for. */
-export const REQUEST_OTP_SECONDS = 60;
 /** Digits of a login code. */
 export const LOGIN_OTP_LENGTH = 6;
 /** Time between a verified code and the home tab, in ms. */
@@ -79,16 +78,12 @@ export class LoginOtpPage implements OnInit, OnDestroy {
   readonly contact = signal('');
   /** The masked address. */
   readonly email = signal('');
-  readonly requestOtpTime = signal(REQUEST_OTP_SECONDS);
+  private readonly countdown = new OtpCountdown();
+  readonly requestOtpTime = this.countdown.left;
 
   readonly isOtpComplete = computed(() => this.otp().length === LOGIN_OTP_LENGTH);
-  /** What follows the request-again label while the countdown runs: a non-breaking space and "(42s)". */
-  readonly countdownSuffix = computed(() => {
-    const left = this.requestOtpTime();
-    return left === 0 ? '' : `\u00a0(${left}s)`;
-  });
+  readonly countdownSuffix = this.countdown.suffix;
 
-  private countdown: ReturnType<typeof setInterval> | null = null;
   private readonly subscriptions: Subscription[] = [];
 
   ngOnInit(): void {
@@ -106,17 +101,17 @@ export class LoginOtpPage implements OnInit, OnDestroy {
     } else {
       this.email.set(this.helper.maskPhoneAndEmail({ isEmail: true, content: state.email }));
     }
-    this.startCountdown();
+    this.countdown.restart();
     this.otpInput()?.resetOtp();
   }
 
   ionViewWillLeave(): void {
     this.otp.set('');
-    this.stopCountdown();
+    this.countdown.stop();
   }
 
   ngOnDestroy(): void {
-    this.stopCountdown();
+    this.countdown.stop();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions.length = 0;
   }
@@ -173,19 +168,5 @@ export class LoginOtpPage implements OnInit, OnDestroy {
   private navigationState(): LoginOtpNavigationState {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     return (navigation?.extras.state as LoginOtpNavigationState | undefined) ?? {};
-  }
-
-  /** One countdown per visible screen: from 60 down to 0, where it stays. */
-  private startCountdown(): void {
-    this.stopCountdown();
-    this.requestOtpTime.set(REQUEST_OTP_SECONDS);
-    this.countdown = setInterval(() => this.requestOtpTime.update((left) => Math.max(0, left - 1)), 1000);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== null) {
-      clearInterval(this.countdown);
-      this.countdown = null;
-    }
   }
 }

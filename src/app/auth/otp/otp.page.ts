@@ -34,6 +34,7 @@ import type { RecaptchaHeaders } from '../recaptcha-headers';
 import type { RegisterData } from '../register-data';
 import { CloudflareRecaptchaComponent } from '../widgets/cloudflare-recaptcha/cloudflare-recaptcha.component';
 import { OtpComponent } from '../widgets/otp/otp.component';
+import { OtpCountdown, REQUEST_OTP_SECONDS } from '../widgets/otp/otp-countdown';
 import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
 import { deviceTimeZone } from './device-time-zone';
 import { LEAVE_APP } from './leave-app';
@@ -48,8 +49,6 @@ export interface VerifyPhoneNavigationState {
 /** Channel of a code. */
 type VerifyMethod = 'phone' | 'email';
 
-/** Seconds before a new code may be asked for. */
-export const REQUEST_OTP_SECONDS = 60;
 /** Digits of a code. */
 export const OTP_LENGTH = 6;
 /** Query parameter of the web leg of a sign-up hand-over. */
@@ -101,7 +100,8 @@ export class OtpPage implements OnDestroy {
   readonly isRegisterOtp = signal(this.mode === 'registration');
   /** The digits typed so far. */
   readonly otp = signal('');
-  readonly requestOtpTime = signal(REQUEST_OTP_SECONDS);
+  private readonly countdown = new OtpCountdown();
+  readonly requestOtpTime = this.countdown.left;
   readonly verifyMethod = signal<VerifyMethod>('phone');
   /** "+", the calling code, a blank and the masked number. */
   readonly contact = signal('');
@@ -118,18 +118,13 @@ export class OtpPage implements OnDestroy {
     () => this.isRegisterOtp() && !this.recaptchaToken() && !this.isSkipRecaptcha(),
   );
   readonly isRequestAgainDisabled = computed(() => this.requestOtpTime() !== 0 || this.isNotValidRecaptcha());
-  /** What follows the request-again label while the countdown runs: a non-breaking space and "(42s)". */
-  readonly countdownSuffix = computed(() => {
-    const left = this.requestOtpTime();
-    return left === 0 ? '' : `\u00a0(${left}s)`;
-  });
+  readonly countdownSuffix = this.countdown.suffix;
 
   /** The stored record is one of a password recovery (not a registration that overwrote it). */
   private isRecoveryRecord = false;
   /** Between "about to appear" and "left". */
   private readonly isShown = signal(false);
   private readonly registerData = this.store.selectSignal(selectRegisterData);
-  private countdown: ReturnType<typeof setInterval> | null = null;
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -146,7 +141,7 @@ export class OtpPage implements OnDestroy {
     this.isShown.set(true);
     this.titleHeader.set(OTP_MODE_TITLE[this.mode]);
     this.isRegisterOtp.set(this.mode === 'registration');
-    this.startCountdown();
+    this.countdown.resume();
     this.resetCode();
     if (this.mode === 'registration') {
       // A token is used once and was dropped when the screen was left: start a fresh challenge.
@@ -160,13 +155,13 @@ export class OtpPage implements OnDestroy {
 
   ionViewDidLeave(): void {
     this.isShown.set(false);
-    this.stopCountdown();
+    this.countdown.stop();
     this.resetCode();
     this.recaptchaToken.set('');
   }
 
   ngOnDestroy(): void {
-    this.stopCountdown();
+    this.countdown.stop();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions.length = 0;
   }
@@ -382,19 +377,6 @@ export class OtpPage implements OnDestroy {
 
   private somethingWentWrong(): string {
     return this.languageService.getLanguage().ALERT.SOME_THING_WENT_WRONG;
-  }
-
-  /** Counts down once a second to 0, where it stays; resumes from where it stood. */
-  private startCountdown(): void {
-    this.stopCountdown();
-    this.countdown = setInterval(() => this.requestOtpTime.update((left) => Math.max(0, left - 1)), 1000);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== null) {
-      clearInterval(this.countdown);
-      this.countdown = null;
-    }
   }
 }
 

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { OtpComponent } from '../../auth/widgets/otp/otp.component';
+import { OtpCountdown } from '../../auth/widgets/otp/otp-countdown';
 import { OtpInstructionComponent } from '../../auth/widgets/otp-instruction/otp-instruction.component';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
@@ -32,8 +33,6 @@ import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-b
 import { ZelanService } from '../zelan.service';
 import type { AuthorizeOtpState } from './authorize-otp-state';
 
-/** Seconds before another code may be asked for. */
-export const REQUEST_OTP_SECONDS = 60;
 export const AUTHORIZE_OTP_LENGTH = 6;
 /** Priority of the hardware back-button handler that keeps the user on this screen. */
 const BACK_BUTTON_BLOCK_PRIORITY = 1;
@@ -79,17 +78,14 @@ export class AuthorizeOtpPage implements OnInit, OnDestroy {
   /** The masked e-mail address. */
   readonly email = signal('');
   readonly otp = signal('');
-  readonly requestOtpTime = signal(REQUEST_OTP_SECONDS);
+  private readonly countdown = new OtpCountdown();
+  readonly requestOtpTime = this.countdown.left;
   /** The code check: the entered code, sent with the contact and channel it went to. */
   readonly verifyData = { otp: '' };
 
   readonly isOtpComplete = computed(() => this.otp().length === AUTHORIZE_OTP_LENGTH);
-  readonly countdownSuffix = computed(() => {
-    const left = this.requestOtpTime();
-    return left === 0 ? '' : `\u00a0(${left}s)`;
-  });
+  readonly countdownSuffix = this.countdown.suffix;
 
-  private countdown: ReturnType<typeof setInterval> | null = null;
   private readonly subscriptions: Subscription[] = [];
 
   ngOnInit(): void {
@@ -107,7 +103,7 @@ export class AuthorizeOtpPage implements OnInit, OnDestroy {
     } else {
       this.email.set(this.helper.maskPhoneAndEmail({ isEmail: true, content: state.email }));
     }
-    this.startCountdown();
+    this.countdown.restart();
     this.otp.set('');
     this.otpInput()?.resetOtp();
     void this.requestOTP();
@@ -115,11 +111,11 @@ export class AuthorizeOtpPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.otp.set('');
-    this.stopCountdown();
+    this.countdown.stop();
   }
 
   ngOnDestroy(): void {
-    this.stopCountdown();
+    this.countdown.stop();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions.length = 0;
   }
@@ -131,7 +127,7 @@ export class AuthorizeOtpPage implements OnInit, OnDestroy {
   /** Sends a code to the real contact of the state (the screen shows it masked) and restarts the wait. */
   async requestOTP(): Promise<void> {
     void this.helper.loadLoading();
-    this.startCountdown();
+    this.countdown.restart();
     try {
       await firstValueFrom(this.authService.sendOtp(this.codeTarget()));
       await this.helper.loadLoading(false).catch(() => undefined);
@@ -243,18 +239,5 @@ export class AuthorizeOtpPage implements OnInit, OnDestroy {
   private navigationState(): AuthorizeOtpState {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
     return (navigation?.extras.state as AuthorizeOtpState | undefined) ?? {};
-  }
-
-  private startCountdown(): void {
-    this.stopCountdown();
-    this.requestOtpTime.set(REQUEST_OTP_SECONDS);
-    this.countdown = setInterval(() => this.requestOtpTime.update((left) => Math.max(0, left - 1)), 1000);
-  }
-
-  private stopCountdown(): void {
-    if (this.countdown !== null) {
-      clearInterval(this.countdown);
-      this.countdown = null;
-    }
   }
 }

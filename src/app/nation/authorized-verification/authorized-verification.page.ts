@@ -1,28 +1,16 @@
-import { Location } from '@angular/common';
-import { Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import { type Subscription, take } from 'rxjs';
-import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.service';
-import { AlertHelper } from '../../core/alerts/alert.helper';
+import { take } from 'rxjs';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
-import { BIOMETRY_ERROR_CODE, BiometryError } from '../../core/platform/biometric.port';
-import { AppService } from '../../core/services/app.service';
-import type { AppEntry } from '../../core/services/app-entry';
 import { HelperService } from '../../core/services/helper.service';
-import { LanguageService } from '../../i18n/language.service';
 import { ButtonComponent } from '../../shell/kit/button/button.component';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { checkOwnerBiometric } from '../partner-approval/owner-biometric-check';
 import { OwnerPasswordEntryComponent } from '../partner-approval/owner-password-entry.component';
-import { PartnerHandOver } from '../partner-approval/partner-hand-over.service';
-import {
-  PARTNER_PAGE_DATE_FORMAT,
-  type PartnerPageState,
-  parseConsentRequest,
-} from '../partner-approval/partner-request';
+import { PartnerVerificationPage } from '../partner-approval/partner-verification-page';
+import { type PartnerPageState, parseConsentRequest } from '../partner-approval/partner-request';
 import { type PartnerItem, PartnerRequestComponent } from '../partner-approval/partner-request.component';
 import { ZelanService } from '../zelan.service';
 import type { ClaimScopeMap } from '../zelan-card';
@@ -45,35 +33,21 @@ import type { ClaimScopeMap } from '../zelan-card';
   templateUrl: './authorized-verification.page.html',
   styleUrl: './authorized-verification.page.scss',
 })
-export class AuthorizedVerificationPage implements OnDestroy {
-  private readonly location = inject(Location);
-  private readonly navCtrl = inject(NavController);
-  private readonly appService = inject(AppService);
+export class AuthorizedVerificationPage extends PartnerVerificationPage {
   private readonly zelanService = inject(ZelanService);
   private readonly helper = inject(HelperService);
-  private readonly biometricService = inject(BiometricService);
-  private readonly alertHelper = inject(AlertHelper);
-  private readonly handOver = inject(PartnerHandOver);
-  private readonly texts = inject(LanguageService).getLanguage();
 
   readonly approveButton = viewChild<LoadingButtonComponent>('approveButton');
-  readonly currentApp = signal<AppEntry | null>(null);
   readonly scope = signal<string[]>([]);
   readonly scopeData = signal<ClaimScopeMap | null>(null);
   /** Set once the claim map has arrived or failed: the list shows only then. */
   readonly scopeDataSettled = signal(false);
-  readonly isLoginWithBiometric = signal(true);
-  readonly isShowEnterPassword = signal(false);
-  readonly currentDate = dayjs().format(PARTNER_PAGE_DATE_FORMAT);
-  prevUrl: unknown = null;
 
   /** The claim labels of the requested scopes; a name the map lacks (or every name, without a map) shows as it is. */
   readonly scopeDataTransform = computed<string[]>(() =>
     this.scopeDataSettled() ? this.helper.transformScopeData(this.scopeData(), this.scope()) : [],
   );
   readonly items = computed<PartnerItem[]>(() => this.scopeDataTransform().map((text) => ({ text })));
-
-  private subscriptions: Subscription[] = [];
 
   ionViewWillEnter(): void {
     const state = (this.location.getState() ?? {}) as PartnerPageState;
@@ -88,16 +62,6 @@ export class AuthorizedVerificationPage implements OnDestroy {
     this.handleGetApp(request.appId);
   }
 
-  ionViewWillLeave(): void {
-    this.isLoginWithBiometric.set(true);
-    this.isShowEnterPassword.set(false);
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
-  }
-
   handleFetchScopeData(): void {
     this.subscriptions.push(
       this.zelanService
@@ -109,21 +73,6 @@ export class AuthorizedVerificationPage implements OnDestroy {
             this.scopeDataSettled.set(true);
           },
           error: () => this.scopeDataSettled.set(true),
-        }),
-    );
-  }
-
-  handleGetApp(appId: string): void {
-    this.subscriptions.push(
-      this.appService
-        .getAppById(appId)
-        .pipe(take(1))
-        .subscribe({
-          next: (app) => this.currentApp.set(app),
-          error: async (error: unknown) => {
-            await this.alertHelper.showErrorAlert(errorBody(error).message);
-            await this.navCtrl.navigateBack(ROUTES.HOME);
-          },
         }),
     );
   }
@@ -144,20 +93,13 @@ export class AuthorizedVerificationPage implements OnDestroy {
    * password entry; a cancel keeps the biometric path. Every outcome but a pass stops the spinner.
    */
   async handleBiometricAuthentication(): Promise<void> {
-    let outcome: 'passed' | 'no-prompt' | 'switch' | 'stay';
-    try {
-      outcome = (await this.biometricService.authenticate()) === false ? 'no-prompt' : 'passed';
-    } catch (error) {
-      const cancelled = error instanceof BiometryError && error.code === BIOMETRY_ERROR_CODE.USER_CANCEL;
-      const unavailable = error instanceof Error && error.message === BIOMETRIC_NOT_AVAILABLE;
-      outcome = !cancelled && (unavailable || error instanceof BiometryError) ? 'switch' : 'stay';
-    }
+    const outcome = await checkOwnerBiometric(this.biometricService);
     if (outcome === 'passed') {
       this.handleAuthorizedDeepLink();
       return;
     }
     this.approveButton()?.setIsLoading(false);
-    if (outcome === 'stay') return;
+    if (outcome === 'cancelled') return;
     this.isLoginWithBiometric.set(false);
     if (outcome === 'no-prompt') this.isShowEnterPassword.set(true);
   }
@@ -192,17 +134,5 @@ export class AuthorizedVerificationPage implements OnDestroy {
           },
         }),
     );
-  }
-
-  handleCancelLoginDeepLink(): void {
-    void this.handOver.reject(this.prevUrl);
-  }
-
-  handleMoveToTermOfService(): void {
-    void this.handOver.openTerms();
-  }
-
-  handleDismissPopoverPassword(): void {
-    this.isShowEnterPassword.set(false);
   }
 }

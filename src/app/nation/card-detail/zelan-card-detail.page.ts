@@ -2,11 +2,9 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import { ROUTES } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import type { ZelanCardData } from '../zelan-card';
@@ -46,7 +44,6 @@ const FACE_OF_INDEX: Readonly<Record<number, CardFace>> = { 0: CARD_FACE.NATIONA
 export class ZelanCardDetailPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly navCtrl = inject(NavController);
   private readonly zelanService = inject(ZelanService);
   private readonly cardValues = inject(CardValuesReader);
   private readonly logger = inject(LoggerService);
@@ -70,17 +67,7 @@ export class ZelanCardDetailPage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const read = await this.cardValues.read();
-    switch (read.kind) {
-      case 'missing':
-        void this.navCtrl.navigateBack(ROUTES.HOME);
-        return;
-      case 'unreadable':
-        this.userInfoZELAN.set(null);
-        return;
-      case 'read':
-        this.userInfoZELAN.set(read.values);
-    }
+    await this.cardValues.showIn(this.userInfoZELAN);
   }
 
   ionViewDidEnter(): void {

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { STORAGE_KEY } from '../../core/constants';
+import { Injectable, type WritableSignal, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ROUTES, STORAGE_KEY } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import type { ZelanCardData } from '../zelan-card';
 import { ZelanService } from '../zelan.service';
@@ -16,6 +17,7 @@ export type CardValuesRead =
 export class CardValuesReader {
   private readonly zelanService = inject(ZelanService);
   private readonly logger = inject(LoggerService);
+  private readonly navCtrl = inject(NavController);
 
   async read(): Promise<CardValuesRead> {
     let values: unknown;
@@ -34,5 +36,20 @@ export class CardValuesReader {
       return { kind: 'unreadable' };
     }
     return { kind: 'read', values: values as ZelanCardData };
+  }
+
+  /** Puts the values on a card screen: none while unreadable, and with none cached at all the user goes home. */
+  async showIn(target: WritableSignal<ZelanCardData | null>): Promise<void> {
+    const read = await this.read();
+    switch (read.kind) {
+      case 'missing':
+        void this.navCtrl.navigateBack(ROUTES.HOME);
+        return;
+      case 'unreadable':
+        target.set(null);
+        return;
+      case 'read':
+        target.set(read.values);
+    }
   }
 }

@@ -106,17 +106,7 @@ export class ZelanShowcasePage implements OnInit, OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    const read = await this.cardValues.read();
-    switch (read.kind) {
-      case 'missing':
-        void this.navCtrl.navigateBack(ROUTES.HOME);
-        return;
-      case 'unreadable':
-        this.userInfoZELAN.set(null);
-        return;
-      case 'read':
-        this.userInfoZELAN.set(read.values);
-    }
+    await this.cardValues.showIn(this.userInfoZELAN);
   }
 
   ngOnDestroy(): void {

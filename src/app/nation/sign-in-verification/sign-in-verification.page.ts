@@ -1,36 +1,24 @@
-import { Location } from '@angular/common';
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import { type Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
-import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.service';
-import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
-import { BIOMETRY_ERROR_CODE, BiometryError } from '../../core/platform/biometric.port';
-import { AppService } from '../../core/services/app.service';
-import type { AppEntry } from '../../core/services/app-entry';
 import { UserService } from '../../core/services/user.service';
 import type { UserProfile } from '../../core/services/user-profile';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
 import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { type BiometricOutcome, checkOwnerBiometric } from '../partner-approval/owner-biometric-check';
 import { OwnerPasswordEntryComponent } from '../partner-approval/owner-password-entry.component';
-import { PartnerHandOver } from '../partner-approval/partner-hand-over.service';
+import { PartnerVerificationPage } from '../partner-approval/partner-verification-page';
 import {
-  PARTNER_PAGE_DATE_FORMAT,
   type PartnerPageState,
   mediumDateOf,
   partnerAppIdOf,
   userInformationOf,
 } from '../partner-approval/partner-request';
 import { type PartnerItem, PartnerRequestComponent } from '../partner-approval/partner-request.component';
-
-/** What a biometric check ended with. */
-export type BiometricOutcome = 'passed' | 'no-prompt' | 'unavailable' | 'cancelled' | 'failed';
 
 /**
  * A partner app asks the signed-in user to sign in there with the Oravane account. The page shows who asks and
@@ -43,24 +31,12 @@ export type BiometricOutcome = 'passed' | 'no-prompt' | 'unavailable' | 'cancell
   templateUrl: './sign-in-verification.page.html',
   styleUrl: './sign-in-verification.page.scss',
 })
-export class SignInVerificationPage implements OnDestroy {
-  private readonly location = inject(Location);
-  private readonly navCtrl = inject(NavController);
-  private readonly appService = inject(AppService);
+export class SignInVerificationPage extends PartnerVerificationPage {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
-  private readonly biometricService = inject(BiometricService);
-  private readonly alertHelper = inject(AlertHelper);
-  private readonly handOver = inject(PartnerHandOver);
   private readonly global = inject(GlobalService);
-  private readonly texts = inject(LanguageService).getLanguage();
 
-  readonly currentApp = signal<AppEntry | null>(null);
   readonly currentUser = signal<UserProfile | null>(null);
-  readonly isLoginWithBiometric = signal(true);
-  readonly isShowEnterPassword = signal(false);
-  readonly currentDate = dayjs().format(PARTNER_PAGE_DATE_FORMAT);
-  prevUrl: unknown = null;
 
   readonly userInformation = computed<PartnerItem[]>(() => {
     const { fullName, dob, phone, email } = userInformationOf(this.currentUser());
@@ -71,8 +47,6 @@ export class SignInVerificationPage implements OnDestroy {
     if (email) items.push({ label: 'COMMON.EMAIL', text: email });
     return items;
   });
-
-  private subscriptions: Subscription[] = [];
 
   ionViewWillEnter(): void {
     const state = (this.location.getState() ?? {}) as PartnerPageState;
@@ -86,32 +60,8 @@ export class SignInVerificationPage implements OnDestroy {
     this.handleGetApp(appId);
   }
 
-  ionViewWillLeave(): void {
-    this.isLoginWithBiometric.set(true);
-    this.isShowEnterPassword.set(false);
-  }
-
-  ngOnDestroy(): void {
-    this.release();
-  }
-
   handleFetchUser(): void {
     this.subscriptions.push(this.userService.userProfile$.subscribe((profile) => this.currentUser.set(profile)));
-  }
-
-  handleGetApp(appId: string): void {
-    this.subscriptions.push(
-      this.appService
-        .getAppById(appId)
-        .pipe(take(1))
-        .subscribe({
-          next: (app) => this.currentApp.set(app),
-          error: async (error: unknown) => {
-            await this.alertHelper.showErrorAlert(errorBody(error).message);
-            await this.navCtrl.navigateBack(ROUTES.HOME);
-          },
-        }),
-    );
   }
 
   /** Approve: the biometric prompt while that path is on, otherwise the password entry. */
@@ -130,7 +80,7 @@ export class SignInVerificationPage implements OnDestroy {
    */
   async handleBiometricAuthentication(): Promise<BiometricOutcome> {
     this.isLoginWithBiometric.set(true);
-    const outcome = await this.biometricOutcome();
+    const outcome = await checkOwnerBiometric(this.biometricService);
     switch (outcome) {
       case 'passed':
         this.handleLoginWithDeepLink();
@@ -172,33 +122,5 @@ export class SignInVerificationPage implements OnDestroy {
           error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
         }),
     );
-  }
-
-  handleCancelLoginDeepLink(): void {
-    void this.handOver.reject(this.prevUrl);
-  }
-
-  handleMoveToTermOfService(): void {
-    void this.handOver.openTerms();
-  }
-
-  handleDismissPopoverPassword(): void {
-    this.isShowEnterPassword.set(false);
-  }
-
-  private async biometricOutcome(): Promise<BiometricOutcome> {
-    try {
-      return (await this.biometricService.authenticate()) === false ? 'no-prompt' : 'passed';
-    } catch (error) {
-      if (error instanceof BiometryError) {
-        return error.code === BIOMETRY_ERROR_CODE.USER_CANCEL ? 'cancelled' : 'failed';
-      }
-      return error instanceof Error && error.message === BIOMETRIC_NOT_AVAILABLE ? 'unavailable' : 'cancelled';
-    }
-  }
-
-  private release(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions = [];
   }
 }
