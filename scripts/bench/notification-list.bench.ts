@@ -1,6 +1,6 @@
 // With 1,000 more notifications, scrolls the "All" list of the notification centre to its end, page by page, and
 // reports the longest main-thread task the browser saw while doing it. Fails above 200 ms.
-// Run: /work/bin/isolated npm run bench:notifications (after `npx ng build --configuration local`).
+// Run: npm run bench:notifications (after `npm run build:local`; it starts the servers on the usual ports).
 import { BACKEND_URL } from '../../e2e/backend.ts';
 import { expect, startSignedIn, test } from '../../e2e/fixtures.ts';
 
