@@ -16,6 +16,7 @@ import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { ROUTES } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
+import { maskPhoneWithCode } from '../../core/services/formats';
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
 import { LanguageService } from '../../i18n/language.service';
@@ -96,8 +97,7 @@ export class LoginOtpPage implements OnInit, OnDestroy {
     const method = state.verifyMethod ?? 'phone';
     this.verifyMethod.set(method);
     if (method === 'phone') {
-      const masked = this.helper.maskPhoneAndEmail({ isEmail: false, content: state.phone });
-      this.contact.set(`+${state.phoneCode ?? ''} ${masked}`);
+      this.contact.set(maskPhoneWithCode(state.phoneCode, state.phone));
     } else {
       this.email.set(this.helper.maskPhoneAndEmail({ isEmail: true, content: state.email }));
     }

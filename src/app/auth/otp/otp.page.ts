@@ -21,6 +21,7 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { APP_EVENT, OTP_TYPE, ROUTES, STORAGE_KEY } from '../../core/constants';
 import { AppEventsPort } from '../../core/platform/app-events.port';
+import { maskPhoneWithCode } from '../../core/services/formats';
 import { HelperService } from '../../core/services/helper.service';
 import { selectRegisterData } from '../store/auth.selectors';
 import { LanguageService } from '../../i18n/language.service';
@@ -367,7 +368,7 @@ export class OtpPage implements OnDestroy {
   /** "+65 ****4567"; nothing while no number is known. */
   private phoneContact(phoneCode: string | undefined, phone: string | undefined): string {
     if (!phone) return '';
-    return `+${phoneCode ?? ''} ${this.helper.maskPhoneAndEmail({ isEmail: false, content: phone })}`;
+    return maskPhoneWithCode(phoneCode, phone);
   }
 
   private resetCode(): void {

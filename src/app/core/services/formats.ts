@@ -221,6 +221,11 @@ export function maskContact(isEmail: boolean, content: string | null | undefined
   return `****${text.slice(-4)}`;
 }
 
+/** A phone number as the code screens show where a code went: "+65 ****4567". */
+export function maskPhoneWithCode(phoneCode: string | null | undefined, phone: string | null | undefined): string {
+  return `+${phoneCode ?? ''} ${maskContact(false, phone)}`;
+}
+
 /** First character, "****", last four characters; an id shorter than 4 stays as it is. */
 export function maskId(id: string | null | undefined): string {
   const text = id ?? '';

@@ -23,6 +23,7 @@ import { ROUTES } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { PlatformInfo } from '../../core/platform/platform-info';
+import { maskPhoneWithCode } from '../../core/services/formats';
 import { HelperService } from '../../core/services/helper.service';
 import { outsideAddress } from '../../core/services/outside-address';
 import { GlobalService } from '../../core/state/global.service';
@@ -98,8 +99,7 @@ export class AuthorizeOtpPage implements OnInit, OnDestroy {
     const method = state.method === 'email' ? 'email' : 'phone';
     this.verifyMethod.set(method);
     if (method === 'phone') {
-      const masked = this.helper.maskPhoneAndEmail({ isEmail: false, content: state.phone });
-      this.contact.set(`+${state.phoneCode ?? ''} ${masked}`);
+      this.contact.set(maskPhoneWithCode(state.phoneCode, state.phone));
     } else {
       this.email.set(this.helper.maskPhoneAndEmail({ isEmail: true, content: state.email }));
     }
