@@ -8,7 +8,8 @@ test('the app runs under its Content-Security-Policy, which refuses scripts from
   await page.goto('/login');
   await expect(page.getByTestId('sign-in-form')).toBeVisible();
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  // The app's own origin, and the one inline script of index.html by its hash (the start screens' preload hints).
+  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
 
   const refused = await page.evaluate(
     () =>

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { buildLocal } from './build-local.ts';
+import { buildLocal } from './build-web.ts';
 import { startService, stopAll } from './run.ts';
 
 const argv = process.argv.slice(2);
@@ -186,7 +186,7 @@ async function preparedPage(browser: Browser, session: Record<string, string>): 
 
 const previous = existsSync('bench-results')
   ? readdirSync('bench-results')
-      .filter((name) => name.endsWith('.json'))
+      .filter((name) => name.endsWith('.json') && !name.endsWith('.lhr.json'))
       .sort()
       .at(-1)
   : undefined;

@@ -1,12 +1,13 @@
 // `npm run build:native [local|preprod|production]`: builds the web app for a deployment (default: preprod, the
 // shipped build), writes that deployment's native settings into the Android and iOS projects, and syncs them.
 import { cpSync, rmSync } from 'node:fs';
+import { buildWeb } from './build-web.ts';
 import { run } from './run.ts';
 import { deploymentArgument } from './native-settings.ts';
 
 const deployment = deploymentArgument(process.argv[2]);
 const node = process.execPath;
-let code = await run('npx', ['ng', 'build', '--configuration', deployment]);
+let code = await buildWeb(deployment);
 if (code === 0 && deployment === 'local') {
   // The local build has its own output folder (the end-to-end tests serve it); the shell wraps www/.
   rmSync('www', { recursive: true, force: true });

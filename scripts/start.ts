@@ -1,5 +1,5 @@
 // `npm start`: builds the app for the local deployment, then serves it beside the stand-in backend.
-import { buildLocal } from './build-local.ts';
+import { buildLocal } from './build-web.ts';
 import { startService, stopAll } from './run.ts';
 
 const appPort = process.env['APP_PORT'] ?? '4300';

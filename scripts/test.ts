@@ -2,7 +2,7 @@
 // Ends with one summary line per runner: "unit: N passed, N failed" and "e2e: N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildLocal } from './build-local.ts';
+import { buildLocal } from './build-web.ts';
 import { run } from './run.ts';
 
 const results = 'test-results';
