@@ -24,6 +24,15 @@ test.describe('home', () => {
     const video = screen.locator('.home__banner-slider video');
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
     expect(await video.evaluate((element: HTMLVideoElement) => element.muted && element.loop)).toBe(true);
+    // One bullet per banner, drawn by the carousel's own styles inside its shadow root.
+    const bullets = await screen
+      .locator('.home__banner-slider')
+      .evaluate((element) =>
+        [...(element.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [])].map(
+          (bullet) => getComputedStyle(bullet).width,
+        ),
+      );
+    expect(bullets).toEqual(['8px', '8px', '8px', '8px']);
 
     const quickAccess = screen.getByTestId('quick-access');
     await expect(quickAccess.getByRole('heading', { name: 'Quick Access' })).toBeVisible();

@@ -16,7 +16,6 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { NavigationEnd, Router } from '@angular/router';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { saveDataUserBiometric } from '../../auth/store/auth.actions';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
@@ -48,6 +47,7 @@ import { HomePopupsComponent } from '../popups/home-popups.component';
 import { HomeFavorites } from './home-favorites';
 import { HomePassData } from './home-pass-data';
 import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
+import { registerCarouselElements } from '../../shell/kit/carousel/carousel-elements';
 
 /** The element Swiper defines, with the members used here. */
 interface SwiperElement extends HTMLElement {
@@ -126,7 +126,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly feedSubscriptions = new Map<string, Subscription>();
 
   constructor() {
-    registerSwiper();
+    registerCarouselElements();
     afterRenderEffect(() => {
       this.initializeSlider(this.infoSwiper()?.nativeElement, 1, SYSTEM_CONFIG_KEY.AUTO_ROTATION_INFORMATION_HEADER);
       this.initializeSlider(this.promotionSwiper()?.nativeElement, 2, SYSTEM_CONFIG_KEY.AUTO_ROTATION_PROMOTION);

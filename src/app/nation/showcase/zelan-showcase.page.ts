@@ -19,7 +19,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { register as registerSwiper } from 'swiper/element';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
@@ -40,6 +39,7 @@ import {
 } from '../cards/zelan-card-view';
 import type { ZelanCardDetailState } from '../card-detail/zelan-card-detail.page';
 import { serviceTiles, type ServiceTile } from './service-tiles';
+import { registerCarouselElements } from '../../shell/kit/carousel/carousel-elements';
 
 /** The carousel element with the parts of its instance this screen uses. */
 interface SwiperElement extends HTMLElement {
@@ -96,7 +96,7 @@ export class ZelanShowcasePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ barcodeOutline });
-    registerSwiper();
+    registerCarouselElements();
     afterRenderEffect(() => this.initializeCarousel(this.carousel()?.nativeElement, this.slides().length));
   }
 
