@@ -207,6 +207,8 @@ async function setup(options: SetupOptions = {}) {
       ],
     },
   });
+  // The screen's popups sit in defer blocks, whose parts the test bed resolves ahead.
+  await TestBed.compileComponents();
   const global = TestBed.inject(GlobalService);
   Object.assign(global, options.state ?? {});
   global.setDefaultPhoneCode(defaultCountry);

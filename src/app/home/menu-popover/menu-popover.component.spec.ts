@@ -54,9 +54,10 @@ async function setup(data: MenuPopoverEntry[] | null = null) {
   fixture.componentInstance.data = data;
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
+  // Created by the first request.
   const popover = () => document.querySelector<HTMLIonPopoverElement>('ion-popover.menu-popover')!;
   const isOpen = () =>
-    !popover().classList.contains('overlay-hidden') && popover().querySelector('ion-content') !== null;
+    !!popover() && !popover().classList.contains('overlay-hidden') && popover().querySelector('ion-content') !== null;
   return {
     fixture,
     screen: fixture.componentInstance,
@@ -88,6 +89,19 @@ describe('MenuPopoverComponent', () => {
       const event = menu.contextMenu('.inner');
       expect(event.defaultPrevented).toBe(true);
       await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
+    });
+
+    it('is created by the first request and kept: it opens again after closing', async () => {
+      const menu = await setup([ORDERS]);
+      expect(menu.popover()).toBeNull();
+      for (let round = 0; round < 2; round++) {
+        menu.contextMenu('.inner');
+        await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
+        await menu.popover().dismiss();
+        await vi.waitFor(() => expect(menu.isOpen()).toBe(false), WAIT);
+      }
+      expect(document.querySelectorAll('ion-popover.menu-popover')).toHaveLength(1);
+      expect(menu.screen.dismissed).toBe(2);
     });
 
     it('ignores the action on other elements', async () => {
@@ -161,14 +175,19 @@ describe('MenuPopoverComponent', () => {
 
   it('stops listening when destroyed', async () => {
     const menu = await setup([ORDERS]);
+    // Opened and closed once, so that the menu exists.
+    menu.contextMenu('.inner');
+    await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
+    await menu.popover().dismiss();
     const popover = menu.popover();
     const present = vi.spyOn(popover, 'present');
     menu.fixture.destroy();
     document.body.appendChild(Object.assign(document.createElement('div'), { id: 'center_icon_app_sorbeck-a1b2c' }));
-    document
-      .getElementById('center_icon_app_sorbeck-a1b2c')!
-      .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    document.getElementById('center_icon_app_sorbeck-a1b2c')!.dispatchEvent(event);
     expect(present).not.toHaveBeenCalled();
+    // The native menu is left alone too.
+    expect(event.defaultPrevented).toBe(false);
     document.getElementById('center_icon_app_sorbeck-a1b2c')!.remove();
   });
 });

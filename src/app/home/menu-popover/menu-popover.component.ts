@@ -1,5 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject, input, output, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,6 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BiometricService } from '../../auth/biometric.service';
 import type { AppFavorite } from '../../core/services/app-favorite';
 import { HelperService } from '../../core/services/helper.service';
+import { openedOnce } from '../../core/state/opened-once';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 
@@ -30,7 +42,8 @@ function elementWithId(target: EventTarget | null, id: string): HTMLElement | nu
  * element whose id is `triggerName`. A row opens its link, after the biometric prompt when the entry asks for
  * one; the menu closes after every row tap.
  *
- * The trigger is looked up when the action happens, so the id may change or its element appear later.
+ * The trigger is looked up when the action happens, so the id may change or its element appear later. The menu
+ * itself is created on the first request and kept from then on.
  */
 @Component({
   selector: 'app-menu-popover',
@@ -54,7 +67,11 @@ export class MenuPopoverComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onDismiss = output<void>();
 
-  private readonly popover = viewChild.required(IonPopover);
+  /** Absent until the first request. */
+  private readonly popover = viewChild<string, ElementRef<HTMLIonPopoverElement>>('popover', { read: ElementRef });
+  /** A request made while the menu was still being created: its placement. */
+  private readonly pending = signal<CustomEvent | null>(null);
+  protected readonly opened = openedOnce(() => this.pending() !== null);
   private readonly document = inject(DOCUMENT);
   private readonly helper = inject(HelperService);
   private readonly biometricService = inject(BiometricService);
@@ -63,6 +80,14 @@ export class MenuPopoverComponent {
     const listener = (event: Event) => this.handleContextMenu(event);
     this.document.addEventListener('contextmenu', listener);
     inject(DestroyRef).onDestroy(() => this.document.removeEventListener('contextmenu', listener));
+    // The first request is shown once the menu exists.
+    effect(() => {
+      const popover = this.popover();
+      const placement = this.pending();
+      if (!popover || !placement) return;
+      untracked(() => this.pending.set(null));
+      void popover.nativeElement.present(placement);
+    });
   }
 
   /** Opens the menu from code, as the context-menu action of the trigger element would. */
@@ -81,7 +106,7 @@ export class MenuPopoverComponent {
     } catch {
       // A cancelled or failed prompt opens nothing; the menu closes all the same.
     } finally {
-      await this.popover().dismiss();
+      await this.popover()?.nativeElement.dismiss();
     }
   }
 
@@ -95,6 +120,9 @@ export class MenuPopoverComponent {
     if (!trigger) return;
     event.preventDefault();
     // Placed against the trigger element as a whole, wherever inside it the action happened.
-    void this.popover().present(new CustomEvent('menu-popover', { detail: { ionShadowTarget: trigger } }));
+    const placement = new CustomEvent('menu-popover', { detail: { ionShadowTarget: trigger } });
+    const popover = this.popover();
+    if (popover) void popover.nativeElement.present(placement);
+    else this.pending.set(placement);
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -24,6 +24,8 @@ const WAIT = { timeout: 5000 };
     (onClickSecondary)="events.push('secondary')"
     (onDidmiss)="events.push('dismissed')"
   />`,
+  // Follows its plain fields, as the screens holding the popup do.
+  changeDetection: ChangeDetectionStrategy.Eager,
 })
 class HostComponent {
   isOpen = true;
@@ -112,6 +114,27 @@ describe('CommonPopupComponent', () => {
       const popup = await setup({ isOpen: false, title: 'Hidden' });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(popup.body()).toBeNull();
+    });
+
+    it('is created by its first opening and kept: closing reports once, and it opens again', async () => {
+      const popup = await setup({ isOpen: false, title: 'Again?' });
+      expect(popup.modal()).toBeNull();
+      const shown = () => popup.modal()?.classList.contains('show-modal') && popup.body() !== null;
+      const setOpen = async (isOpen: boolean) => {
+        popup.host.isOpen = isOpen;
+        popup.fixture.changeDetectorRef.markForCheck();
+        await popup.settle();
+      };
+      for (let round = 0; round < 2; round++) {
+        await setOpen(true);
+        await vi.waitFor(() => expect(shown()).toBe(true), WAIT);
+        expect(popup.title()).toBe('Again?');
+        const closed = popup.modal()!.onDidDismiss();
+        await setOpen(false);
+        await closed;
+      }
+      expect(document.querySelectorAll('ion-modal.popup')).toHaveLength(1);
+      expect(popup.host.events).toEqual(['dismissed', 'dismissed']);
     });
   });
 

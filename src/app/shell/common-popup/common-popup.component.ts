@@ -1,10 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, computed, inject, input, output, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, effect, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ROUTES } from '../../core/constants';
+import { openedOnce } from '../../core/state/opened-once';
 import { BreakAfterDotPipe } from '../../core/services/break-after-dot';
 import { LanguageService } from '../../i18n/language.service';
 import { CouponInfoComponent } from '../kit/coupon-info/coupon-info.component';
@@ -46,8 +47,18 @@ export class CommonPopupComponent implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly languageService = inject(LanguageService);
-  private readonly modal = viewChild(IonModal);
+  /** Absent until the popup first opens. */
+  private readonly modal = viewChild<string, ElementRef<HTMLIonModalElement>>('modal', { read: ElementRef });
+  /** The popup once created, kept here: the query above is emptied before the destroy hook runs. */
+  private modalElement: HTMLIonModalElement | null = null;
+  protected readonly opened = openedOnce(() => this.isOpen());
   private destroyed = false;
+
+  constructor() {
+    effect(() => {
+      this.modalElement = this.modal()?.nativeElement ?? this.modalElement;
+    });
+  }
 
   readonly descText = computed(() => {
     const desc = this.desc();
@@ -86,7 +97,7 @@ export class CommonPopupComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.isOpen()) {
-      void this.modal()?.dismiss();
+      void this.modalElement?.dismiss();
     }
   }
 

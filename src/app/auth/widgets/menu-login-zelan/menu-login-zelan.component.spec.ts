@@ -69,7 +69,15 @@ async function setup(inputs: Partial<Pick<HostComponent, 'title' | 'config'>> = 
   };
   const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal.pass-sheet')!;
   const open = async () => {
-    const presented = new Promise((done) => modal().addEventListener('ionModalDidPresent', done, { once: true }));
+    // Heard on the document: the sheet is created by its first opening.
+    const presented = new Promise<void>((done) => {
+      const listener = (event: Event) => {
+        if (!(event.target as Element).classList.contains('pass-sheet')) return;
+        document.removeEventListener('ionModalDidPresent', listener);
+        done();
+      };
+      document.addEventListener('ionModalDidPresent', listener);
+    });
     host.isShow = true;
     await settle();
     await presented;

@@ -81,7 +81,15 @@ async function setup({
     await fixture.whenStable();
   };
   const open = async () => {
-    const presented = new Promise((done) => modal()!.addEventListener('ionModalDidPresent', done, { once: true }));
+    // Heard on the document: the sheet is created by the first tap.
+    const presented = new Promise<void>((done) => {
+      const listener = (event: Event) => {
+        if (!(event.target as Element).classList.contains('phone-code-sheet')) return;
+        document.removeEventListener('ionModalDidPresent', listener);
+        done();
+      };
+      document.addEventListener('ionModalDidPresent', listener);
+    });
     fixture.nativeElement.querySelector('app-button-select-phone-code button').click();
     await presented;
     await settle();
@@ -144,6 +152,8 @@ describe('phone-code selection', () => {
 
   it('a tap on the named element opens the sheet with every country in the backend order, the default marked', async () => {
     const sheet = await setup();
+    // Nothing of the sheet is built before it is asked for.
+    expect(sheet.modal()).toBeNull();
     expect(sheet.modal()?.querySelector('.sheet__row')).toBeFalsy();
     await sheet.open();
     expect(sheet.rowTexts()).toEqual(['+84 Vietnam', '+65 Singapore', '+269 Zelan', '+60 Malaysia']);
