@@ -56,6 +56,33 @@ test.describe('sign-in input', () => {
     await expect(page).toHaveURL(/\/login-otp$/);
   });
 
+  test('the calling-code sheet finds a country by search and hands it to the form; the next opening starts afresh', async ({
+    page,
+  }) => {
+    await openSignInForm(page);
+    const chip = page.locator('#country-code-login');
+    const sheet = page.locator('ion-modal.phone-code-sheet');
+    const search = sheet.getByRole('searchbox', { name: 'Search' });
+    const rows = sheet.locator('.sheet__country');
+    await chip.click();
+    await expect(rows).toHaveCount(9);
+    await search.fill('mal');
+    await expect(rows).toHaveText(['+60 Malaysia']);
+    await sheet.getByRole('button', { name: /Malaysia/ }).click();
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(chip).toContainText('+60');
+
+    await chip.click();
+    await expect(search).toHaveValue('');
+    await expect(rows).toHaveCount(9);
+    await search.fill('zz');
+    await expect(rows).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(chip).toContainText('+60');
+  });
+
   test('a failed-login warning whose count cannot be read shows no number', async ({ page, backend }) => {
     await backend.fault({
       method: 'POST',

@@ -108,6 +108,21 @@ test.describe('login', () => {
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
   });
 
+  test('a second wrong password shows the warning again, with one attempt fewer', async ({
+    page,
+    backend: _backend,
+  }) => {
+    await signInByPhone(page, DEMO_ACCOUNT.phone, 'Wrong@1234');
+    const warning = page.getByRole('alertdialog', { name: 'Login Failed' });
+    await expect(warning).toContainText('after 4 more failed attempts.');
+    await warning.getByRole('button', { name: 'Ok' }).click();
+    await expect(warning).toBeHidden();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(warning).toContainText('after 3 more failed attempts.');
+    await warning.getByRole('button', { name: 'Ok' }).click();
+    await expect(warning).toBeHidden();
+  });
+
   test('an unverified phone offers the login by e-mail', async ({ page, backend: _backend, request }) => {
     const marked = await request.put(`${BACKEND_URL}/__control/auth/contact-verified/${ACCOUNT_ID}`, {
       data: { isPhoneVerified: false },
@@ -185,6 +200,20 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     const refresh = await lastRequest(backend, 'POST', '/api/auth/refresh-token');
     expect(Object.keys(refresh.body as object)).toEqual(['refreshToken']);
+  });
+
+  test('the end-session question can be declined, and is asked again on the next tap', async ({ page, backend }) => {
+    await startSignedIn(page, backend);
+    const view = page.getByTestId('returning-user');
+    const popup = page.locator('ion-modal.popup', { hasText: 'Do you want to end this session now?' });
+    for (let round = 0; round < 2; round++) {
+      await view.getByRole('button', { name: 'Log out' }).click();
+      await expect(popup).toBeVisible();
+      await popup.getByRole('button', { name: 'No' }).click();
+      await expect(popup).toBeHidden();
+      await expect(view.getByRole('heading', { name: 'mira.tan' })).toBeVisible();
+    }
+    expect((await backend.requests()).some((r) => r.path === '/api/auth/logout')).toBe(false);
   });
 
   test('ending the session logs out and shows the sign-in form', async ({ page, backend }) => {

@@ -50,6 +50,18 @@ test.describe('tab bar', () => {
     const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
     await expect(menu.locator('.menu-popover__label')).toHaveText(['Pavendos', 'Wallet', 'Transaction']);
   });
+
+  test('the wallet shortcuts close on a tap outside and open again', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/tabs/home');
+    const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
+    for (let round = 0; round < 2; round++) {
+      await tabBar(page).getByRole('button', { name: 'My Wallet' }).dispatchEvent('contextmenu');
+      await expect(menu.locator('.menu-popover__label')).toHaveText(['Pavendos', 'Wallet', 'Transaction']);
+      await menu.locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
+      await expect(menu).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
 });
 
 test.describe('result screen', () => {
