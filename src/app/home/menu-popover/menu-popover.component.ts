@@ -16,7 +16,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../i18n/translate-pipe';
 import { BiometricService } from '../../auth/biometric.service';
 import type { AppFavorite } from '../../core/services/app-favorite';
 import { HelperService } from '../../core/services/helper.service';

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } fr
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../i18n/translate-pipe';
 import { GlobalService } from '../../core/state/global.service';
 import { openedOnce } from '../../core/state/opened-once';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';

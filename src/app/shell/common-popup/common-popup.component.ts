@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, computed, effect, inject, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -26,7 +25,7 @@ export type AwardedCoupon = CouponSummary & { couponId: unknown };
  */
 @Component({
   selector: 'app-common-popup',
-  imports: [IonModal, IonButton, NgTemplateOutlet, TranslatePipe, BreakAfterDotPipe, CouponInfoComponent],
+  imports: [IonModal, IonButton, TranslatePipe, BreakAfterDotPipe, CouponInfoComponent],
   templateUrl: './common-popup.component.html',
   styleUrl: './common-popup.component.scss',
 })

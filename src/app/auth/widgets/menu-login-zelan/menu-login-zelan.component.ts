@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../i18n/translate-pipe';
 import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { errorBody } from '../../../core/api/http-request.interceptor';
