@@ -94,13 +94,16 @@ describe('MenuPopoverComponent', () => {
     it('is created by the first request and kept: it opens again after closing', async () => {
       const menu = await setup([ORDERS]);
       expect(menu.popover()).toBeNull();
+      const opened: HTMLIonPopoverElement[] = [];
       for (let round = 0; round < 2; round++) {
         menu.contextMenu('.inner');
         await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
+        opened.push(menu.popover());
         await menu.popover().dismiss();
         await vi.waitFor(() => expect(menu.isOpen()).toBe(false), WAIT);
       }
-      expect(document.querySelectorAll('ion-popover.menu-popover')).toHaveLength(1);
+      // The second request presents the same element again.
+      expect(opened[1]).toBe(opened[0]);
       expect(menu.screen.dismissed).toBe(2);
     });
 

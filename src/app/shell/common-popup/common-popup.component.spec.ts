@@ -125,15 +125,18 @@ describe('CommonPopupComponent', () => {
         popup.fixture.changeDetectorRef.markForCheck();
         await popup.settle();
       };
+      const opened: (HTMLIonModalElement | null)[] = [];
       for (let round = 0; round < 2; round++) {
         await setOpen(true);
         await vi.waitFor(() => expect(shown()).toBe(true), WAIT);
+        opened.push(popup.modal());
         expect(popup.title()).toBe('Again?');
         const closed = popup.modal()!.onDidDismiss();
         await setOpen(false);
         await closed;
       }
-      expect(document.querySelectorAll('ion-modal.popup')).toHaveLength(1);
+      // The second opening presents the same element again.
+      expect(opened[1]).toBe(opened[0]);
       expect(popup.host.events).toEqual(['dismissed', 'dismissed']);
     });
   });
