@@ -20,7 +20,6 @@ import { TranslatePipe } from '../../i18n/translate-pipe';
 import { BiometricService } from '../../auth/biometric.service';
 import type { AppFavorite } from '../../core/services/app-favorite';
 import { HelperService } from '../../core/services/helper.service';
-import { openedOnce } from '../../core/state/opened-once';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 
@@ -71,7 +70,6 @@ export class MenuPopoverComponent {
   private readonly popover = viewChild<string, ElementRef<HTMLIonPopoverElement>>('popover', { read: ElementRef });
   /** A request made while the menu was still being created: its placement. */
   private readonly pending = signal<CustomEvent | null>(null);
-  protected readonly opened = openedOnce(() => this.pending() !== null);
   private readonly document = inject(DOCUMENT);
   private readonly helper = inject(HelperService);
   private readonly biometricService = inject(BiometricService);

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '../../i18n/translate-pipe';
 import { GlobalService } from '../../core/state/global.service';
-import { openedOnce } from '../../core/state/opened-once';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
 import { InfiniteScrollDirective } from '../../shell/directives/infinite-scroll.directive';
 import { HomePopupChain } from './home-popup-chain';
@@ -22,16 +21,6 @@ import { HomePopupChain } from './home-popup-chain';
 export class HomePopupsComponent {
   protected readonly chain = inject(HomePopupChain);
   protected readonly global = inject(GlobalService);
-
-  // The overlays that follow signals. The maintenance notices and the country sheet also read plain fields of the
-  // app-wide state, which a latch would not see change: their blocks follow them directly.
-  protected readonly biometricOpened = openedOnce(() => this.chain.isOpenPopBiometric());
-  protected readonly pushOpened = openedOnce(() => this.chain.isOpenPopPushNotification());
-  protected readonly marketingOpened = openedOnce(() => {
-    const marketing = this.chain.marketingPopup();
-    return marketing.isShow && marketing.data.length > 0;
-  });
-  protected readonly unlinkOpened = openedOnce(() => this.chain.showPopUpZelanUnlink());
 
   /** The carousel was measured while the popover grew in: measure it again at its full size. */
   handleMarketingShown(event: Event): void {

@@ -4,7 +4,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ROUTES } from '../../core/constants';
-import { openedOnce } from '../../core/state/opened-once';
 import { BreakAfterDotPipe } from '../../core/services/break-after-dot';
 import { LanguageService } from '../../i18n/language.service';
 import { CouponInfoComponent } from '../kit/coupon-info/coupon-info.component';
@@ -50,7 +49,6 @@ export class CommonPopupComponent implements OnDestroy {
   private readonly modal = viewChild<string, ElementRef<HTMLIonModalElement>>('modal', { read: ElementRef });
   /** The popup once created, kept here: the query above is emptied before the destroy hook runs. */
   private modalElement: HTMLIonModalElement | null = null;
-  protected readonly opened = openedOnce(() => this.isOpen());
   private destroyed = false;
 
   constructor() {

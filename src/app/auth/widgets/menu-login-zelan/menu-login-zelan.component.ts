@@ -13,7 +13,6 @@ import { ENVIRONMENT } from '../../../core/config/environment';
 import { AGE_RULE_DEFAULT } from '../../../core/constants';
 import { BrowserPort } from '../../../core/platform/browser.port';
 import { GlobalService } from '../../../core/state/global.service';
-import { openedOnce } from '../../../core/state/opened-once';
 import { LanguageService } from '../../../i18n/language.service';
 import { ZelanService } from '../../../nation/zelan.service';
 import { LoadingButtonComponent } from '../../../shell/kit/loading-button/loading-button.component';
@@ -70,7 +69,6 @@ export class MenuLoginZelanComponent implements OnDestroy {
 
   /** The sheet is shown while true. */
   readonly isShow = input(false);
-  protected readonly opened = openedOnce(() => this.isShow());
   /** The age rule; none (or an empty record) keeps the default rule. */
   readonly config = input<MinimumAgeConfig | null | undefined>(null);
   /** The heading (a translation key or a ready text); empty gives `NATION.NATION_ID`. */

@@ -18,7 +18,6 @@ import { TranslatePipe } from '../../../i18n/translate-pipe';
 import { Subscription } from 'rxjs';
 import type { PhoneCodeCountry } from '../../../core/services/phone-code-country';
 import { GlobalService } from '../../../core/state/global.service';
-import { openedOnce } from '../../../core/state/opened-once';
 import { isSameCountry, searchPhoneCodes } from './phone-code-search';
 
 const SEARCH_ICON = 'url("assets/icons/search.svg")';
@@ -56,7 +55,6 @@ export class SearchableSelectComponent implements OnDestroy {
   readonly markedCountry = signal<PhoneCodeCountry | null>(null);
   readonly searchText = signal('');
   readonly isOpen = signal(false);
-  protected readonly opened = openedOnce(() => this.isOpen());
 
   readonly searchIcon = SEARCH_ICON;
   readonly checkIcon = CHECK_ICON;
