@@ -31,38 +31,29 @@ export const STATS_FILE = 'browser-stats.json';
  */
 export function chunksFor(metafile: Metafile, entryPoints: readonly string[], initial: ReadonlySet<string>): string[] {
   const outputs = metafile.outputs;
-  const found: string[] = [];
-  const seen = new Set<string>(initial);
-  const queue = entryPoints.map((entryPoint) => {
+  const chunks = entryPoints.map((entryPoint) => {
     const chunk = Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].entryPoint === entryPoint);
     if (!chunk) throw new Error(`no lazy chunk is built from ${entryPoint}: is it still a route module?`);
     return chunk;
   });
+  return staticImports(metafile, chunks, initial);
+}
+
+/** The given chunks and every chunk they import statically, nearest first, without the `skipped` ones. */
+function staticImports(metafile: Metafile, from: readonly string[], skipped: ReadonlySet<string>): string[] {
+  const found: string[] = [];
+  const seen = new Set(skipped);
+  const queue = [...from];
   while (queue.length) {
     const file = queue.shift()!;
     if (seen.has(file)) continue;
     seen.add(file);
     found.push(file);
-    for (const dependency of outputs[file]?.imports ?? []) {
-      if (dependency.kind === 'import-statement' && !seen.has(dependency.path)) queue.push(dependency.path);
-    }
-  }
-  return found;
-}
-
-/** A chunk and every chunk it imports statically: for main, what index.html starts itself. */
-function walk(metafile: Metafile, from: string): string[] {
-  const found = new Set<string>();
-  const queue = [from];
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (found.has(file)) continue;
-    found.add(file);
     for (const dependency of metafile.outputs[file]?.imports ?? []) {
       if (dependency.kind === 'import-statement') queue.push(dependency.path);
     }
   }
-  return [...found];
+  return found;
 }
 
 /** The inline script: looks up the opened address (without a trailing slash) and adds a preload link per chunk. */
@@ -102,7 +93,7 @@ export function addStartScreenHints(folder: string): number {
   const index = readFileSync(indexPath, 'utf8');
   const main = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(index)?.[1];
   if (!main) throw new Error('index.html starts no main script');
-  const initial = new Set(walk(metafile, main));
+  const initial = new Set(staticImports(metafile, [main], new Set()));
   const screens = Object.fromEntries(
     Object.entries(START_SCREENS).map(([path, modules]) => [path, chunksFor(metafile, modules, initial)]),
   );
