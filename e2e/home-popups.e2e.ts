@@ -108,6 +108,20 @@ test.describe('home popup chain', () => {
     await expect(page.locator('app-home header')).toContainText('Malaysia');
   });
 
+  test('when the code of the country sheet arrives late, the offers still open above it', async ({ page }) => {
+    // The sheet's block needs the infinite-scroll directive, the offers' blocks do not.
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('appInfiniteScroll')) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ response, body });
+    });
+    await signInThroughForm(page);
+    await overlay(page, 'biometric-offer').getByRole('button', { name: 'Enable' }).click({ timeout: 7000 });
+    await overlay(page, 'push-offer').getByRole('button', { name: 'No' }).click({ timeout: 7000 });
+    await expect(overlay(page, 'home-country-sheet')).toBeHidden();
+  });
+
   test('push notifications off: every later visit offers them again', async ({ page, backend }) => {
     await page.context().clearPermissions();
     await startSignedIn(page, backend, '/tabs/home');
