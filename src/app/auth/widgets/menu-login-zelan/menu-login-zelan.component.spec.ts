@@ -13,6 +13,7 @@ import { LanguageService } from '../../../i18n/language.service';
 import { provideAppTranslations } from '../../../i18n/provide-translations';
 import { MenuLoginZelanComponent, NO_PASS_LOGIN_URL } from './menu-login-zelan.component';
 import type { MinimumAgeConfig } from './minimum-age-config';
+import { modalPresented } from '../../../shell/testing/modal-presented';
 
 @Component({
   imports: [MenuLoginZelanComponent],
@@ -69,15 +70,7 @@ async function setup(inputs: Partial<Pick<HostComponent, 'title' | 'config'>> = 
   };
   const modal = () => document.querySelector<HTMLIonModalElement>('ion-modal.pass-sheet')!;
   const open = async () => {
-    // Heard on the document: the sheet is created by its first opening.
-    const presented = new Promise<void>((done) => {
-      const listener = (event: Event) => {
-        if (!(event.target as Element).classList.contains('pass-sheet')) return;
-        document.removeEventListener('ionModalDidPresent', listener);
-        done();
-      };
-      document.addEventListener('ionModalDidPresent', listener);
-    });
+    const presented = modalPresented('pass-sheet');
     host.isShow = true;
     await settle();
     await presented;

@@ -8,6 +8,7 @@ import { LanguageService } from '../../../i18n/language.service';
 import { provideAppTranslations } from '../../../i18n/provide-translations';
 import { ButtonSelectPhoneCodeComponent } from '../button-select-phone-code/button-select-phone-code.component';
 import { SearchableSelectComponent } from './searchable-select.component';
+import { modalPresented } from '../../../shell/testing/modal-presented';
 
 const SG: PhoneCodeCountry = { phoneCode: '65', flag: '🇸🇬', name: 'Singapore', country: 'SG' };
 const MY: PhoneCodeCountry = { phoneCode: '60', flag: '🇲🇾', name: 'Malaysia', country: 'MY' };
@@ -81,15 +82,7 @@ async function setup({
     await fixture.whenStable();
   };
   const open = async () => {
-    // Heard on the document: the sheet is created by the first tap.
-    const presented = new Promise<void>((done) => {
-      const listener = (event: Event) => {
-        if (!(event.target as Element).classList.contains('phone-code-sheet')) return;
-        document.removeEventListener('ionModalDidPresent', listener);
-        done();
-      };
-      document.addEventListener('ionModalDidPresent', listener);
-    });
+    const presented = modalPresented('phone-code-sheet');
     fixture.nativeElement.querySelector('app-button-select-phone-code button').click();
     await presented;
     await settle();
