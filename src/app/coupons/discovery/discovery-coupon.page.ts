@@ -188,6 +188,9 @@ export class DiscoveryCouponPage implements OnInit, OnDestroy {
   }
 
   handleSelectCatalogue(catalogueId: string): void {
+    // The previous catalogue's loads are dropped: a late answer would bring back its categories and selection.
+    this.categoryRequest?.unsubscribe();
+    this.couponRequest?.unsubscribe();
     this.catalogues.update((state) => ({ ...state, selectId: catalogueId }));
     void this.routeService.appendQueryParams({ selectCatalogueId: catalogueId, selectedCategory: null });
     this.categories.update((state) => ({ ...state, selectId: [], data: null }));
