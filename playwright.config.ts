@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 const backendPort = Number(process.env['BACKEND_PORT'] ?? 3100);
 const appPort = Number(process.env['APP_PORT'] ?? 4300);
@@ -19,12 +20,23 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/**
+ * Workers share one stand-in backend, each with a state of its own. Half the cores, at most six, leaves room for the
+ * browsers' own threads and the two servers; E2E_WORKERS overrides it.
+ */
+function workerCount(): number {
+  const asked = Number(process.env['E2E_WORKERS']);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e-artifacts',
-  fullyParallel: false,
-  workers: 1,
+  // Tests of one file spread over the workers too: each starts from the seed of its worker's own state.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

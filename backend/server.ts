@@ -2,13 +2,12 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { ServerContext } from './context.ts';
 import { createControlRegistry } from './control-registry.ts';
-import { createDeviceHub } from './device-hub.ts';
 import { failure, sendFailure } from './envelope.ts';
-import { applyFaults, createFaultStore } from './faults.ts';
-import { createRecordList, recordRequests, splitUrl, type RecordedRequest } from './request-log.ts';
+import { applyFaults } from './faults.ts';
+import { recordRequests, splitUrl } from './request-log.ts';
 import { AREAS } from './routes/index.ts';
 import type { SeedData } from './seed/index.ts';
-import { createState } from './state.ts';
+import { createTenants, TENANT_HEADER } from './tenants.ts';
 
 export const DEFAULT_APP_ORIGIN = 'http://127.0.0.1:4300';
 
@@ -44,17 +43,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false });
   const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
 
-  const ctx: ServerContext = {
-    state: createState(options.seed),
-    requests: createRecordList<RecordedRequest>(),
-    logs: createRecordList<unknown>(),
-    faults: createFaultStore(),
-    device: createDeviceHub(options.sseKeepAliveMs ?? 15_000),
-    control: createControlRegistry(app),
-    appOrigin,
-  };
+  const tenants = createTenants(options.seed, options.sseKeepAliveMs ?? 15_000);
+  const ctx: ServerContext = { ...tenants.view(), control: createControlRegistry(app), appOrigin };
 
-  await app.register(cors, { origin: [appOrigin], methods: ALLOWED_METHODS, allowedHeaders: ALLOWED_HEADERS });
+  await app.register(cors, {
+    origin: [appOrigin],
+    methods: ALLOWED_METHODS,
+    // Test tooling names its tenant on the page's requests too.
+    allowedHeaders: [...ALLOWED_HEADERS, TENANT_HEADER],
+  });
+  // Before every other hook: each step of a request acts on the tenant it names.
+  tenants.install(app);
 
   // A JSON content type with an empty body (a PUT or DELETE without payload) reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');

@@ -3,6 +3,9 @@ import type { APIRequestContext } from '@playwright/test';
 
 export const BACKEND_URL = `http://127.0.0.1:${process.env['BACKEND_PORT'] ?? 3100}`;
 
+/** The header that picks this worker's own state in the stand-in backend (see backend/tenants.ts). */
+export const TENANT_HEADER = 'x-tenant';
+
 export const DEMO_ACCOUNT = {
   phoneCode: '65',
   phone: '91234567',

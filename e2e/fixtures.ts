@@ -2,7 +2,7 @@
 // and starts from the backend's seed state.
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
-import { BACKEND_URL, Backend } from './backend.ts';
+import { BACKEND_URL, Backend, TENANT_HEADER } from './backend.ts';
 
 type Fixtures = {
   backend: Backend;
@@ -21,11 +21,20 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
-  backend: async ({ request }, use) => {
-    const backend = new Backend(request);
-    await backend.reset();
-    await use(backend);
+  // Each worker has its own state in the stand-in backend: its pages' requests and its control calls name it.
+  extraHTTPHeaders: async ({}, use, testInfo) => {
+    await use({ [TENANT_HEADER]: `w${testInfo.parallelIndex}` });
   },
+  // Every test starts from the seed, those that never call the control API included: a fault or a change left by
+  // the worker's previous test must not reach it.
+  backend: [
+    async ({ request }, use) => {
+      const backend = new Backend(request);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   firstLaunch: [false, { option: true }],
   finishFirstVisit: [true, { option: true }],
   page: async ({ page, firstLaunch, finishFirstVisit }, use) => {
