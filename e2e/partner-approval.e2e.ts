@@ -119,10 +119,11 @@ test.describe('partner sign-in by app link', () => {
     await approveAgain(page);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(NO_BIOMETRICS);
+    // The same Approve goes on to the password once the alert is closed: no second tap is needed.
+    const entry = page.locator('ion-modal.owner-password');
+    await expect(entry).toBeHidden();
     await alert.getByRole('button', { name: 'OK' }).click();
 
-    await approveAgain(page);
-    const entry = page.locator('ion-modal.owner-password');
     const field = entry.getByRole('textbox', { name: 'Password' });
     await expect(entry.getByRole('heading', { name: 'Enter password' })).toBeVisible();
     const confirm = entry.getByRole('button', { name: 'Confirm' });
@@ -245,7 +246,6 @@ for (const theme of THEMES) {
       await shot('partner-sign-in');
       await approve(page).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-      await approveAgain(page);
       const entry = page.locator('ion-modal.owner-password');
       await entry.getByRole('textbox', { name: 'Password' }).fill('abc');
       await entry.getByRole('textbox', { name: 'Password' }).blur();
