@@ -165,6 +165,10 @@ test.describe('coupons', () => {
     const next = page.getByTestId('redeem-pin');
     await expect(next).toBeDisabled();
     await typePin(page, '11111');
+    // The staff's PIN is typed on the customer's phone: each digit shows as a dot.
+    const boxes = page.locator('app-redeem-coupon input.otp-input');
+    await expect(boxes).toHaveCount(5);
+    for (const box of await boxes.all()) await expect(box).toHaveAttribute('type', 'password');
     await next.click();
     await expect(page.getByRole('alert')).toHaveText('Pin Invalid.');
     await expect(next).toHaveText('Try Again');

@@ -60,6 +60,27 @@ test.describe('history', () => {
     expect(after).toBe(before);
   });
 
+  test('money reads with two decimals throughout; Today lists only entries dated today', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/tabs/history/transaction');
+    const entries = page.getByTestId('history-entry');
+    await expect(entries).toHaveCount(4);
+    // The day of the filter and the day shown are the same: the device's calendar day.
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getDate(), now.getMonth() + 1].map((part) => String(part).padStart(2, '0')).join('/');
+    });
+    for (const entry of await entries.all()) {
+      await expect(entry).toContainText(new RegExp(`Date / Time:\\s+${today}/\\d{4} `));
+    }
+
+    await page.getByTestId('filter-date').click();
+    await page.getByRole('menuitem', { name: 'Last 30 days' }).click();
+    await expect(entries).toHaveCount(10);
+    const amounts = await page.getByTestId('history-amount').allTextContents();
+    expect(amounts).toHaveLength(10);
+    for (const amount of amounts) expect(amount.trim()).toMatch(/^([+-] )?(S\$|\$) \d{1,3}(,\d{3})*\.\d{2}$/);
+  });
+
   test('a failed load keeps the placeholders and shows no error', async ({ page, backend }) => {
     await backend.fault({ method: 'GET', path: '/api/transaction/fiat', status: 500, body: { message: 'down' } });
     await startSignedIn(page, backend, '/history/transaction');

@@ -39,17 +39,32 @@ test.describe('home popup chain', () => {
   test('the first visit after a sign-in shows the chain in order, once', async ({ page, backend }) => {
     await signInThroughForm(page);
 
-    // Country sheet and biometric offer together, the offer on top.
+    // The biometric offer first, alone: the country sheet waits for the offers.
     await expect(overlay(page, 'biometric-offer')).toBeVisible();
-    await expect(overlay(page, 'home-country-sheet')).toBeVisible();
-    await expect(overlay(page, 'home-country-sheet').getByTestId('country-card').first()).toBeVisible();
+    await expect(overlay(page, 'home-country-sheet')).toHaveCount(0);
     await overlay(page, 'biometric-offer').getByRole('button', { name: 'Skip for now' }).click();
     expect(await page.evaluate(() => window.localStorage.getItem('oravane.authBiometric'))).toBe('false');
 
-    // The push offer follows; closing it ends the first visit, which takes the country sheet with it.
+    // The push offer follows; answering it does not take the country sheet away unanswered: the sheet follows.
     await expect(overlay(page, 'push-offer')).toBeVisible();
     await overlay(page, 'push-offer').getByRole('button', { name: 'No' }).click();
-    await expect(overlay(page, 'home-country-sheet')).toBeHidden();
+    const sheet = overlay(page, 'home-country-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(
+      sheet.getByRole('heading', { name: 'Switch location for exclusive services and deals' }),
+    ).toBeVisible();
+    await expect(sheet.getByTestId('country-card').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    // Nothing lies over the sheet while it waits for an answer: its title takes the tap itself.
+    const title = (await sheet.getByRole('heading').boundingBox())!;
+    const onTop = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="home-country-sheet"]'),
+      { x: title.x + title.width / 2, y: title.y + title.height / 2 },
+    );
+    expect(onTop).toBe(true);
+    await expect(overlay(page, 'marketing-popups')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
 
     // Then the marketing pop-ups, and after their reply the maintenance check (nothing announced).
     const marketing = overlay(page, 'marketing-popups');
@@ -82,9 +97,11 @@ test.describe('home popup chain', () => {
     await overlay(page, 'biometric-offer').getByRole('button', { name: 'Enable' }).click();
     expect(await page.evaluate(() => window.localStorage.getItem('oravane.authBiometric'))).toBe('true');
 
-    // The sheet stays usable under the offers: Confirm waits for a card.
+    // The sheet follows the offers and waits for its answer.
     const sheet = overlay(page, 'home-country-sheet');
     await overlay(page, 'push-offer').getByRole('button', { name: 'No' }).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toBeHidden();
     await expect
       .poll(async () => (await backend.requests()).some((r) => r.path === '/api/pop-up/marketing/get-all'))
@@ -108,7 +125,9 @@ test.describe('home popup chain', () => {
     await expect(page.locator('app-home header')).toContainText('Malaysia');
   });
 
-  test('when the code of the country sheet arrives late, the offers still open above it', async ({ page }) => {
+  test('when the code of the country sheet arrives late, it still follows the offers with its title in view', async ({
+    page,
+  }) => {
     // The sheet's block needs the infinite-scroll directive, the offers' blocks do not.
     await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
       const response = await route.fetch();
@@ -119,16 +138,45 @@ test.describe('home popup chain', () => {
     await signInThroughForm(page);
     await overlay(page, 'biometric-offer').getByRole('button', { name: 'Enable' }).click({ timeout: 7000 });
     await overlay(page, 'push-offer').getByRole('button', { name: 'No' }).click({ timeout: 7000 });
-    await expect(overlay(page, 'home-country-sheet')).toBeHidden();
+    const sheet = overlay(page, 'home-country-sheet');
+    await expect(
+      sheet.getByRole('heading', { name: 'Switch location for exclusive services and deals' }),
+    ).toBeVisible();
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
   });
 
-  test('push notifications off: every later visit offers them again', async ({ page, backend }) => {
+  test('push notifications off and the offer left unanswered: every later visit offers them again', async ({
+    page,
+    backend,
+  }) => {
+    await page.context().clearPermissions();
+    await startSignedIn(page, backend, '/tabs/home');
+    await expect(overlay(page, 'push-offer')).toBeVisible();
+    // Closed without an answer (the Escape key, as a tap on the backdrop does).
+    await page.keyboard.press('Escape');
+    await expect(overlay(page, 'push-offer')).toHaveCount(0);
+    await leaveAndReturn(page);
+    await expect(overlay(page, 'push-offer')).toBeVisible();
+  });
+
+  test('"No" to the push offer is kept: neither a later visit nor a reload asks again', async ({ page, backend }) => {
     await page.context().clearPermissions();
     await startSignedIn(page, backend, '/tabs/home');
     await overlay(page, 'push-offer').getByRole('button', { name: 'No' }).click();
     await expect(overlay(page, 'push-offer')).toHaveCount(0);
     await leaveAndReturn(page);
-    await expect(overlay(page, 'push-offer')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(overlay(page, 'push-offer')).toHaveCount(0);
+    const checks = async () =>
+      (await backend.requests()).filter((r) => r.path === '/api/notification/maintenance').length;
+    const before = await checks();
+    await page.reload();
+    await expect(page.locator('app-tabs nav.tab-bar')).toBeVisible();
+    // The chain of the reloaded home has run: its notices were asked for.
+    await expect.poll(checks).toBeGreaterThan(before);
+    await page.waitForTimeout(1000);
+    await expect(overlay(page, 'push-offer')).toHaveCount(0);
   });
 });
 

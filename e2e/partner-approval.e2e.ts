@@ -119,10 +119,11 @@ test.describe('partner sign-in by app link', () => {
     await approveAgain(page);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(NO_BIOMETRICS);
+    // The same Approve goes on to the password once the alert is closed: no second tap is needed.
+    const entry = page.locator('ion-modal.owner-password');
+    await expect(entry).toBeHidden();
     await alert.getByRole('button', { name: 'OK' }).click();
 
-    await approveAgain(page);
-    const entry = page.locator('ion-modal.owner-password');
     const field = entry.getByRole('textbox', { name: 'Password' });
     await expect(entry.getByRole('heading', { name: 'Enter password' })).toBeVisible();
     const confirm = entry.getByRole('button', { name: 'Confirm' });
@@ -212,6 +213,30 @@ test.describe('identity-data consent by app link', () => {
     expect((await reply.json()).data.claims.profile.fullName).toBe('Amara Nadia Kessel');
   });
 
+  test('without biometrics the same Approve goes on to the password, which gives the consent', async ({
+    page,
+    backend,
+  }) => {
+    await startAtHome(page, backend, AMARA);
+    await device(backend).appLink(`https://links.oravane.app/authorized/${LUMORA},profile`);
+    await expect(screen(page).getByTestId('partner-items')).toContainText('Full name');
+    await device(backend).biometricCheck('none');
+    await page.waitForTimeout(300);
+    await approve(page).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(NO_BIOMETRICS);
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    const entry = page.locator('ion-modal.owner-password');
+    await expect(entry.getByRole('heading', { name: 'Enter password' })).toBeVisible();
+    await entry.getByRole('textbox', { name: 'Password' }).fill(AMARA.password);
+    const partner = await approveAndFollow(page, () => entry.getByRole('button', { name: 'Confirm' }).click());
+    expect(new URL(partner.url()).pathname).toBe('/outer/partner-return');
+    expect((await sent(backend, `/api/ekyc/${LUMORA}/deeplink-profile`)).map((request) => request.body)).toEqual([
+      { scope: ['profile'] },
+    ]);
+  });
+
   test('a refused approval shows the server message and leaves Approve usable', async ({ page, backend }) => {
     // The demo account has no national pass linked: the backend refuses to hand over its data.
     await startAtHome(page, backend, DEMO_ACCOUNT);
@@ -245,7 +270,6 @@ for (const theme of THEMES) {
       await shot('partner-sign-in');
       await approve(page).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-      await approveAgain(page);
       const entry = page.locator('ion-modal.owner-password');
       await entry.getByRole('textbox', { name: 'Password' }).fill('abc');
       await entry.getByRole('textbox', { name: 'Password' }).blur();

@@ -8,10 +8,37 @@ import { walletOf } from '../seed/wallet-area.ts';
 type Query = Record<string, string | undefined>;
 
 const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
 
-/** How far back each `dateRange` reaches ("Today" is the last 24 hours, so the demo never starts empty). */
+/**
+ * How many calendar days each `dateRange` holds, today included. Days begin at local midnight, as the app shows the
+ * dates of the entries: "Today" holds exactly the entries that read today's date.
+ */
 const RANGE_DAYS: Record<string, number> = { Today: 1, Last7: 7, Last30: 30 };
+
+/** Seeded movements of the last day keep their age once this many minutes of today have gone by (the oldest is 600). */
+const LAST_DAY_SPREAD_MINUTES = 601;
+
+/** Local midnight of the day `daysBack` days before the day of `now`. */
+export function startOfDay(now: number, daysBack = 0): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() - daysBack);
+  return day.getTime();
+}
+
+/**
+ * The time of a seeded movement `ageMinutes` before the request. Those of the last day are spread over the part of
+ * today gone by (in their order), so the demo's "Today" is never empty and each of them reads today's date; the older
+ * ones sit at fixed hours of earlier days (one every 29 hours from noon yesterday), so the calendar windows always
+ * hold the same ones: 9 in the last 7 days, 28 in the last 30.
+ */
+export function seededTime(ageMinutes: number, now: number): number {
+  const midnight = startOfDay(now);
+  if (ageMinutes < 24 * 60) {
+    return now - Math.min(ageMinutes * MINUTE, ((now - midnight) * ageMinutes) / LAST_DAY_SPREAD_MINUTES);
+  }
+  return midnight - ((ageMinutes * 29) / 30 - 17 * 60) * MINUTE;
+}
 
 function positive(value: string | undefined, fallback: number): number {
   const number = Number(value);
@@ -19,7 +46,7 @@ function positive(value: string | undefined, fallback: number): number {
 }
 
 /** The time window of the query, or null once the reply has been answered with the failure. */
-function windowOf(query: Query, now: number, reply: FastifyReply): { from: number; to: number } | null {
+export function windowOf(query: Query, now: number, reply: FastifyReply): { from: number; to: number } | null {
   const { dateRange, fromDate, toDate } = query;
   if (!dateRange) return { from: -Infinity, to: Infinity };
   if (dateRange === 'Other') {
@@ -36,7 +63,7 @@ function windowOf(query: Query, now: number, reply: FastifyReply): { from: numbe
     sendFailure(reply, 400, 'Invalid date range');
     return null;
   }
-  return { from: now - days * DAY, to: Infinity };
+  return { from: startOfDay(now, days - 1), to: Infinity };
 }
 
 /** One page of the records in the query's window (and of its service), newest first. */
@@ -66,7 +93,7 @@ function record<T extends { ageMinutes: number; app: { appId: string }; orderId?
   const { ageMinutes, orderId, remark, ...rest } = seed;
   return {
     ...rest,
-    updateTime: new Date(now - ageMinutes * MINUTE).toISOString(),
+    updateTime: new Date(seededTime(ageMinutes, now)).toISOString(),
     appId: seed.app.appId,
     payment: orderId ? { orderId } : {},
     ...(remark ? { meta: { remark } } : {}),

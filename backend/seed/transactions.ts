@@ -1,6 +1,7 @@
 /**
- * The demo account's money and loyalty-point histories, served by backend/routes/transactions.ts. Times are minutes
- * before the moment of the request, so the default "Today" filter always finds a few and "Last30" several pages.
+ * The demo account's money and loyalty-point histories, served by backend/routes/transactions.ts. Ages are minutes
+ * before the moment of the request; the route places them on the calendar (`seededTime`), so the default "Today"
+ * filter always finds a few entries of today and "Last30" several pages.
  */
 import { APP_IDS } from './app.ts';
 import { WALLET } from './wallet.ts';

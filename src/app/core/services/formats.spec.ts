@@ -6,6 +6,7 @@ import {
   formatCommonDate,
   formatDashedDate,
   formatDateTime,
+  formatAmount,
   formatMoney,
   formatTimeLeft,
   formatTwoDecimals,
@@ -201,6 +202,21 @@ describe('numbers and money', () => {
     [undefined, 12, ''],
   ])('formatMoney(%j, %j) gives %j', (currency, amount, expected) => {
     expect(formatMoney(currency, amount)).toBe(expected);
+  });
+
+  // The money of lists and totals: the same digits as formatMoney, and zero shows.
+  it.each([
+    ['sgd', 4.9, 'S$ 4.90'],
+    ['sgd', '79.4', 'S$ 79.40'],
+    ['sgd', 42.15, 'S$ 42.15'],
+    ['usd', 0, '$ 0.00'],
+    ['vnd', 150000, '150,000.00 VND'],
+    ['eur', 5, ' 5.00'],
+    [undefined, 5, ' 5.00'],
+    ['sgd', null, ''],
+    ['sgd', 'abc', ''],
+  ])('formatAmount(%j, %j) gives %j', (currency, amount, expected) => {
+    expect(formatAmount(currency, amount)).toBe(expected);
   });
 });
 

@@ -197,18 +197,30 @@ const CURRENCY_FORMAT: Record<string, (amount: string) => string> = {
   sgd: (amount) => `S$ ${amount}`,
 };
 
+/** The amount as a number; a missing or unreadable one gives null. */
+function readAmount(amount: number | string | null | undefined): number | null {
+  if (amount === null || amount === undefined || amount === '') return null;
+  const value = typeof amount === 'number' ? amount : Number.parseFloat(amount);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * An amount in its currency by the one rule for money on every screen: two decimals, "," between thousands, the
+ * currency's symbol ("S$ 4.90", "$ 0.00", "5,000.00 VND"; a code outside the table gives a blank and the amount).
+ * Zero shows; a missing or unreadable amount gives "".
+ */
+export function formatAmount(currency: string | null | undefined, amount: number | string | null | undefined): string {
+  const value = readAmount(amount);
+  if (value === null) return '';
+  const text = formatTwoDecimals(value);
+  const format = currency ? CURRENCY_FORMAT[currency] : undefined;
+  return format ? format(text) : ` ${text}`;
+}
+
 /** An amount in its currency ("$ 1,234,567.89", "5,000.00 VND"); a missing currency or amount, or 0, gives "". */
 export function formatMoney(currency: string | null | undefined, amount: number | string | null | undefined): string {
-  if (!currency || amount === null || amount === undefined || amount === '') {
-    return '';
-  }
-  const value = typeof amount === 'number' ? amount : Number.parseFloat(amount);
-  if (!Number.isFinite(value) || value === 0) {
-    return '';
-  }
-  const text = formatTwoDecimals(value);
-  const format = CURRENCY_FORMAT[currency];
-  return format ? format(text) : ` ${text}`;
+  if (!currency || !readAmount(amount)) return '';
+  return formatAmount(currency, amount);
 }
 
 /** E-mail: local part then "@****"; phone: "****" then the last four characters. */

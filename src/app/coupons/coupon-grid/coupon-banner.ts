@@ -1,8 +1,7 @@
 import { COUPON_REDEEM_TYPE } from '../../core/constants';
 import { formatDateTime, formatTimeLeft, type TimeWords } from '../../core/services/formats';
 import type { Coupon } from '../coupon';
-import { COUPON_STATUS } from '../coupon-status';
-import { isAfterEnd } from '../coupon-dates';
+import { couponPhase } from '../coupon-phase';
 
 /** The in-code texts a banner is made of. */
 export interface BannerTexts {
@@ -37,10 +36,11 @@ export function getBannerStatus(
   now: number = Date.now(),
 ): CouponBanner {
   const displayOnly = coupon.redeemMethod === COUPON_REDEEM_TYPE.DisplayOnly;
-  if (isAfterEnd(coupon.endDate, now)) {
+  const phase = couponPhase(coupon, now);
+  if (phase === 'expired') {
     return { text: texts.COUPON.BANNER_EXPIRED, highlighted: false };
   }
-  if (coupon.status === COUPON_STATUS.COMING_SOON) {
+  if (phase === 'coming-soon') {
     return { text: texts.COUPON.BANNER_COMING_SOON, highlighted: false };
   }
   if (coupon.isRedeemed) {

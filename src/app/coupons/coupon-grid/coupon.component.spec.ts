@@ -172,6 +172,24 @@ describe('CouponComponent', () => {
     expect(toggled).toEqual([]);
   });
 
+  it('drops a second tap on the mark while the save and its refresh are under way, then takes the next', async () => {
+    const { grid, show, answer, couponService } = setup();
+    await show([coupon('a')]);
+    answer('a', true);
+    const saved = new Subject<unknown>();
+    couponService.saveCoupon.mockReturnValueOnce(saved);
+    grid.handleToggleSaveCoupon(new Event('click'), coupon('a'));
+    grid.handleToggleSaveCoupon(new Event('click'), coupon('a'));
+    expect(couponService.saveCoupon).toHaveBeenCalledTimes(1);
+    // Another coupon's mark is not held up.
+    grid.handleToggleSaveCoupon(new Event('click'), coupon('b'));
+    expect(couponService.saveCoupon).toHaveBeenCalledTimes(2);
+    saved.next(null);
+    saved.complete();
+    grid.handleToggleSaveCoupon(new Event('click'), coupon('a'));
+    expect(couponService.saveCoupon.mock.calls.map(([id]) => id)).toEqual(['a', 'b', 'a']);
+  });
+
   it('keeps the mark and shows the message when the save is refused', async () => {
     const { grid, couponService, alertHelper, helper } = setup();
     couponService.saveCoupon.mockReturnValue(throwError(() => failure('Not now')));

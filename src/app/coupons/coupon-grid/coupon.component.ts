@@ -83,6 +83,9 @@ export class CouponComponent implements OnInit, OnChanges, OnDestroy {
   readonly isFetchAvailable = signal(false);
   readonly placeholders = PLACEHOLDER_CARDS;
 
+  /** Coupons whose save, and the refresh after it, is under way: further taps on their mark wait for it. */
+  private readonly savesUnderWay = new Set<string>();
+
   multipleLanguage: LanguageTexts = this.languageService.getLanguage();
   private readonly subscriptions: Subscription[] = [];
 
@@ -176,11 +179,16 @@ export class CouponComponent implements OnInit, OnChanges, OnDestroy {
     return this.helper.formatDateTime(coupon.releaseDate);
   }
 
-  /** Saves or unsaves the coupon, then asks the host's first page again. Awarded, past or redeemed coupons stay. */
+  /**
+   * Saves or unsaves the coupon, then asks the host's first page again. Awarded, past or redeemed coupons stay. A
+   * tap while the coupon's save (or the refresh after it) is under way is dropped, so a double tap saves once.
+   */
   handleToggleSaveCoupon(event: Event, coupon: Coupon): void {
     event.stopPropagation();
     if (coupon.isAwarded || isAfterEnd(coupon.endDate) || coupon.isRedeemed) return;
     const couponId = coupon.couponId ?? '';
+    if (this.savesUnderWay.has(couponId)) return;
+    this.savesUnderWay.add(couponId);
     void this.helper.loadLoading(true);
     this.couponService.saveCoupon(couponId).subscribe({
       next: () => {
@@ -190,6 +198,7 @@ export class CouponComponent implements OnInit, OnChanges, OnDestroy {
         void this.helper.loadLoading(false);
       },
       error: async (error: unknown) => {
+        this.savesUnderWay.delete(couponId);
         await this.helper.loadLoading(false);
         void this.alertHelper.showErrorAlert(errorBody(error).message);
       },
@@ -208,10 +217,14 @@ export class CouponComponent implements OnInit, OnChanges, OnDestroy {
       })
       .subscribe({
         next: (data) => {
+          this.savesUnderWay.delete(couponId);
           this.didToggleSave.emit({ ...data, couponId });
           this.initializeBanner(data.coupons ?? []);
         },
-        error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
+        error: (error: unknown) => {
+          this.savesUnderWay.delete(couponId);
+          void this.alertHelper.showErrorAlert(errorBody(error).message);
+        },
       });
   }
 

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../core/services/helper.service';
+import { LanguageService } from '../../i18n/language.service';
 import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import type { Coupon } from '../coupon';
-import { COUPON_STATUS } from '../coupon-status';
+import { type CouponPhase, couponPhase } from '../coupon-phase';
 import { CouponService } from '../coupon.service';
 
 /** Default picture of a coupon without one, or whose picture fails to load. */
@@ -24,6 +26,8 @@ const COUPON_DEFAULT_IMAGE = 'assets/images/event-default.svg';
 export class DigitalAssetCouponComponent {
   private readonly helper = inject(HelperService);
   private readonly couponService = inject(CouponService);
+  private readonly languageService = inject(LanguageService);
+  private readonly language = toSignal(this.languageService.languagesCoreSubject$);
 
   /** The caller's paging record; only `data` is read. */
   readonly couponData = input<{ data?: Coupon[] | null } | null | undefined>(null);
@@ -31,8 +35,15 @@ export class DigitalAssetCouponComponent {
   readonly placeholders = [0, 1, 2];
   readonly defaultImage = COUPON_DEFAULT_IMAGE;
 
-  isActiveCoupon(status: number | null | undefined): boolean {
-    return status === COUPON_STATUS.ACTIVE;
+  /** The label of an expired coupon: the word the coupon grids show, in the current language. */
+  readonly expiredLabel = computed(() => this.languageService.getLanguage(this.language()).COUPON.BANNER_EXPIRED);
+
+  /**
+   * The coupon's state by the rule every coupon list shares: a coupon past its end reads expired here as it does
+   * in the coupons hub; before that only an active campaign reads Active, any other status Coming soon.
+   */
+  phaseOf(coupon: Coupon): CouponPhase {
+    return couponPhase(coupon);
   }
 
   formatDateTime(coupon: Coupon): string {

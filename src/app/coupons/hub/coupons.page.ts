@@ -5,12 +5,14 @@ import { ROUTES, ROUTE_SEGMENT } from '../../core/constants';
 import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import type { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
+import { CouponHubVisits } from './coupon-hub-tab';
 import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
 
 /** The coupons hub: the saved and redeemed tabs over the outlet of its three lists (discovery by default). */
 @Component({
   selector: 'app-coupons',
   imports: [TranslatePipe, HeaderComponent, TabsComponent],
+  providers: [CouponHubVisits],
   template: `
     <header [title]="'COUPON_SCREEN.COUPON' | translate"></header>
     <!-- Each list is a page with its own content area: a second one around them would nest two main landmarks. -->
@@ -21,6 +23,7 @@ import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
 export class CouponsPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly texts = inject(LanguageService).getLanguage();
+  private readonly visits = inject(CouponHubVisits);
   private subscription?: Subscription;
 
   readonly tabs = signal<TabItem[]>([
@@ -60,6 +63,15 @@ export class CouponsPage implements OnInit, OnDestroy {
           }),
         );
       });
+  }
+
+  /** The tab shown in the hub loads again when the hub comes back from a screen opened over it. */
+  ionViewDidEnter(): void {
+    this.visits.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.visits.left();
   }
 
   ngOnDestroy(): void {

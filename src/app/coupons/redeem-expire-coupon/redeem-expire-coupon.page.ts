@@ -10,6 +10,7 @@ import type { Coupon } from '../coupon';
 import { CouponComponent, type CouponToggleResult } from '../coupon-grid/coupon.component';
 import { hasMoreCoupons } from '../coupon-list-rules';
 import { CouponService } from '../coupon.service';
+import { CouponHubTab } from '../hub/coupon-hub-tab';
 
 /** Page size of the redeemed and expired list. */
 const PER_PAGE = 10;
@@ -25,7 +26,7 @@ const PER_PAGE = 10;
   styleUrl: '../hub/coupon-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RedeemExpireCouponPage implements OnDestroy {
+export class RedeemExpireCouponPage extends CouponHubTab implements OnDestroy {
   private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
@@ -40,14 +41,14 @@ export class RedeemExpireCouponPage implements OnDestroy {
 
   private requests = new Subscription();
 
-  ionViewDidEnter(): void {
+  protected enterTab(): void {
     this.helper.fetchDataWithDebounce(ROUTES.REDEEM_EXPIRE_COUPON, () => {
       this.isLoading.set(true);
       this.fetchRedeemCoupon();
     });
   }
 
-  ionViewWillLeave(): void {
+  protected leaveTab(): void {
     this.helper.cancelFetch(ROUTES.REDEEM_EXPIRE_COUPON);
     this.reset();
   }

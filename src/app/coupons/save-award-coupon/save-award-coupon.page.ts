@@ -11,6 +11,7 @@ import type { Coupon } from '../coupon';
 import { CouponComponent } from '../coupon-grid/coupon.component';
 import { COUPON_PAGE_SIZE } from '../coupon-list-rules';
 import { CouponService } from '../coupon.service';
+import { CouponHubTab } from '../hub/coupon-hub-tab';
 
 interface SaveCouponState {
   data: Coupon[] | null;
@@ -29,7 +30,7 @@ const INITIAL: SaveCouponState = { data: null, isLoading: true, page: 1, perPage
   styleUrl: '../hub/coupon-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaveAwardCouponPage implements OnDestroy {
+export class SaveAwardCouponPage extends CouponHubTab implements OnDestroy {
   private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
@@ -38,11 +39,11 @@ export class SaveAwardCouponPage implements OnDestroy {
   readonly saveCoupon = signal<SaveCouponState>({ ...INITIAL });
   private request?: Subscription;
 
-  ionViewDidEnter(): void {
+  protected enterTab(): void {
     this.helper.fetchDataWithDebounce(ROUTES.SAVE_AWARD_COUPON, () => this.fetchSaveCoupon());
   }
 
-  ionViewWillLeave(): void {
+  protected leaveTab(): void {
     this.helper.cancelFetch(ROUTES.SAVE_AWARD_COUPON);
     this.request?.unsubscribe();
     this.saveCoupon.set({ ...INITIAL });

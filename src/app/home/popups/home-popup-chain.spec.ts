@@ -18,6 +18,8 @@ interface Device {
   biometryType?: number;
   biometricFails?: boolean;
   pushEnabled?: boolean;
+  /** What "permissionNotification" holds: "false" once the user said No to the push offer. */
+  pushAnswer?: string | null;
   marketing?: Observable<{ popup: { marketingPopupId: string; images: string[]; isLogin: boolean }[]; total: number }>;
 }
 
@@ -56,6 +58,7 @@ function setup(
         provide: HelperService,
         useValue: {
           setDataInLocalStorage: vi.fn(async () => undefined),
+          getDataInLocalStorage: vi.fn(async () => device.pushAnswer ?? null),
           shuffleArray: <T>(list: T[]) => [...list],
           navigateExternalBrowser: vi.fn(),
         },
@@ -93,12 +96,12 @@ describe('home popup chain', () => {
 
   it.each([
     {
-      title: 'first sign-in with biometrics: the offer, over the country sheet, and nothing else yet',
+      title: 'first sign-in with biometrics: the offer alone, the country sheet waits for the offers',
       flags: { isFirstLogin: true, isShowMarketingPopup: true },
       device: { biometryType: 1 },
       biometric: true,
       push: false,
-      sheet: true,
+      sheet: false,
       marketingLoads: 0,
       maintenanceChecks: 0,
     },
@@ -143,6 +146,16 @@ describe('home popup chain', () => {
       maintenanceChecks: 1,
     },
     {
+      title: 'later visit, push off but declined before (also before a reload): no offer, the notices',
+      flags: {},
+      device: { pushEnabled: false, pushAnswer: 'false' },
+      biometric: false,
+      push: false,
+      sheet: false,
+      marketingLoads: 0,
+      maintenanceChecks: 1,
+    },
+    {
       title: 'unreadable biometrics: the chain stops',
       flags: { isShowMarketingPopup: true },
       device: { biometricFails: true },
@@ -162,17 +175,27 @@ describe('home popup chain', () => {
     expect(maintenance.getMaintenanceNotification).toHaveBeenCalledTimes(maintenanceChecks);
   });
 
-  it('first visit: biometric offer, push offer, then the first visit ends and the pop-ups come 500 ms later', async () => {
+  it('first visit: biometric offer, push offer, the country sheet alone, then the pop-ups 500 ms after it', async () => {
     vi.useFakeTimers();
     const { chain, global, marketing, maintenance } = setup({ isFirstLogin: true, isShowMarketingPopup: true });
     await chain.handleShowPopupBiometric();
+    expect(chain.isCountrySheetOpen()).toBe(false);
     chain.handleCancelBiometric();
     chain.handleDismissEnabledBiometricPopup();
     expect(chain.isOpenPopPushNotification()).toBe(true);
+    expect(chain.isCountrySheetOpen()).toBe(false);
     expect(global.authBiometric).toBe(false);
 
+    // Answering the push offer does not close the sheet unanswered: it opens now, on its own.
     chain.handleSkipPushNotification();
     chain.handleDismissPushNotificationPopup();
+    expect(chain.isCountrySheetOpen()).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(marketing.getMarketingPopup).not.toHaveBeenCalled();
+    expect(maintenance.getMaintenanceNotification).not.toHaveBeenCalled();
+
+    chain.cancel();
+    chain.handleCountrySheetClosed();
     expect(global.isFirstLogin).toBe(false);
     expect(chain.isCountrySheetOpen()).toBe(false);
     vi.advanceTimersByTime(499);

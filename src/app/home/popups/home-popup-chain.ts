@@ -66,6 +66,13 @@ export class HomePopupChain implements OnDestroy {
   isShowScheduleMaintance = true;
 
   private readonly countryChipOpen = signal(false);
+  /**
+   * The first visit's offers have been answered (or none was due): the country sheet of the first visit may open.
+   * It opens alone, after the offers, so its title and cards are never hidden under them.
+   */
+  private readonly firstVisitSheetDue = signal(false);
+  /** The marketing pop-ups or the notices wait for the first visit's country sheet to be answered. */
+  private afterSheet: (() => void) | null = null;
   /** The sheet the header's country chip opens. */
   readonly countrySheet: HeaderSheet = sheetOf(this.countryChipOpen);
 
@@ -93,11 +100,19 @@ export class HomePopupChain implements OnDestroy {
     this.biometry.set(check);
     if (this.global.isFirstLogin) {
       if (check.biometryType !== 0) this.isOpenPopBiometric.set(true);
+      // Without biometrics no offer is due: the country sheet shows at once.
+      else this.firstVisitSheetDue.set(true);
       return;
     }
     this.isOpenPopBiometric.set(false);
-    this.isOpenPopPushNotification.set(!pushEnabled);
+    this.isOpenPopPushNotification.set(!pushEnabled && !(await this.hasDeclinedPush()));
     this.nextAfterOffers(0);
+  }
+
+  /** The user answered "No" to the push offer: a later visit, also after a reload, does not ask again. */
+  private async hasDeclinedPush(): Promise<boolean> {
+    const stored = await this.helper.getDataInLocalStorage(STORAGE_KEY.PERMISSION_NOTIFICATION).catch(() => null);
+    return stored === 'false';
   }
 
   /** The picture of the biometric offer: fingerprint for kinds 1 and 3, else the face. */
@@ -134,9 +149,17 @@ export class HomePopupChain implements OnDestroy {
     this.isOpenPopPushNotification.set(false);
   }
 
-  /** However the push offer closed: the first visit is over, the marketing pop-ups or the notices follow. */
+  /**
+   * However the push offer closed: on the first visit the country sheet follows, and the marketing pop-ups or the
+   * notices wait until it is answered; otherwise they follow at once.
+   */
   handleDismissPushNotificationPopup(): void {
     this.isOpenPopPushNotification.set(false);
+    if (this.global.isFirstLogin && !this.global.isLoginWithZelan) {
+      this.afterSheet = () => this.nextAfterOffers(500);
+      this.firstVisitSheetDue.set(true);
+      return;
+    }
     this.global.isFirstLogin = false;
     this.nextAfterOffers(500);
   }
@@ -246,9 +269,13 @@ export class HomePopupChain implements OnDestroy {
     this.showPopUpZelanUnlink.set(false);
   }
 
-  /** Open after a sign-in (not with the pass) until the first visit ends, or while the country chip opened it. */
+  /**
+   * Open on the first visit after a sign-in (not with the pass) once its offers are answered, until the user answers
+   * it; or while the country chip opened it.
+   */
   isCountrySheetOpen(): boolean {
-    return (this.global.isFirstLogin && !this.global.isLoginWithZelan) || this.countryChipOpen();
+    const firstVisit = this.global.isFirstLogin && !this.global.isLoginWithZelan && this.firstVisitSheetDue();
+    return firstVisit || this.countryChipOpen();
   }
 
   getUserCountryList(): void {
@@ -292,12 +319,23 @@ export class HomePopupChain implements OnDestroy {
   cancel(): void {
     this.countryChipOpen.set(false);
     this.isCountryChosen.set(false);
-    this.global.isFirstLogin = false;
+    this.endFirstVisitSheet();
   }
 
   handleCountrySheetClosed(): void {
     this.countryChipOpen.set(false);
     this.isCountryChosen.set(false);
+    this.endFirstVisitSheet();
+  }
+
+  /** The first visit's sheet was answered: the first visit is over and the step that waited for it follows. */
+  private endFirstVisitSheet(): void {
+    if (!this.firstVisitSheetDue()) return;
+    this.firstVisitSheetDue.set(false);
+    this.global.isFirstLogin = false;
+    const next = this.afterSheet;
+    this.afterSheet = null;
+    next?.();
   }
 
   /** Dragging the sheet down does not close it. */
@@ -305,6 +343,8 @@ export class HomePopupChain implements OnDestroy {
 
   /** Leaving home: the pop-ups and the country pages start afresh at the next visit. */
   handleLeave(): void {
+    this.firstVisitSheetDue.set(false);
+    this.afterSheet = null;
     this.handleDismissMarketingPopup();
     this.userCountryCode.set(INITIAL_COUNTRY_PAGES);
   }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -21,17 +21,6 @@ import { HomePopupChain } from './home-popup-chain';
 export class HomePopupsComponent {
   protected readonly chain = inject(HomePopupChain);
   protected readonly global = inject(GlobalService);
-
-  /** The country sheet has begun to present and has not closed since. */
-  protected readonly sheetPresenting = signal(false);
-
-  /**
-   * Overlays stack in the order they present, and each block's code can arrive at its own pace: while the country
-   * sheet is due, the offers wait until it presents, so that they always lie above it.
-   */
-  protected offersMayOpen(): boolean {
-    return this.sheetPresenting() || !this.chain.isCountrySheetOpen();
-  }
 
   /** The carousel was measured while the popover grew in: measure it again at its full size. */
   handleMarketingShown(event: Event): void {

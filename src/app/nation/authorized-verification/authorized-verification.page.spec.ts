@@ -4,7 +4,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type Observable, of, throwError } from 'rxjs';
-import { BiometricService } from '../../auth/biometric.service';
+import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.service';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { BiometryError } from '../../core/platform/biometric.port';
 import type { AppEntry } from '../../core/services/app-entry';
@@ -88,6 +88,7 @@ describe('AuthorizedVerificationPage', () => {
     ['a cancel', () => Promise.reject(new BiometryError('x', 'userCancel')), true, false],
     ['a failed prompt', () => Promise.reject(new BiometryError('x', 'authenticationFailed')), false, false],
     ['no prompt at all', async () => false, false, true],
+    ['missing biometrics', () => Promise.reject(new Error(BIOMETRIC_NOT_AVAILABLE)), false, true],
   ])('after %s no consent is sent', async (_label, authenticate, biometricPath, entryOpen) => {
     const { page, consent } = setup({ authenticate });
     await page.handleBiometricAuthentication();

@@ -88,9 +88,9 @@ export class AuthorizedVerificationPage extends PartnerVerificationPage {
   }
 
   /**
-   * The biometric prompt, then the approval. Where there is no prompt at all the password entry opens at once;
-   * missing biometrics (after their alert) and failures other than the user's cancel switch the next Approve to the
-   * password entry; a cancel keeps the biometric path. Every outcome but a pass stops the spinner.
+   * The biometric prompt, then the approval. Where there is no prompt at all the password entry opens at once,
+   * and with biometrics missing once their alert is closed; failures other than the user's cancel switch the next
+   * Approve to the password entry; a cancel keeps the biometric path. Every outcome but a pass stops the spinner.
    */
   async handleBiometricAuthentication(): Promise<void> {
     const outcome = await checkOwnerBiometric(this.biometricService);
@@ -102,6 +102,7 @@ export class AuthorizedVerificationPage extends PartnerVerificationPage {
     if (outcome === 'cancelled') return;
     this.isLoginWithBiometric.set(false);
     if (outcome === 'no-prompt') this.isShowEnterPassword.set(true);
+    if (outcome === 'unavailable') await this.openPasswordEntryAfterAlert();
   }
 
   /** The password proved the owner: the approval. */

@@ -24,7 +24,8 @@ export abstract class PartnerVerificationPage implements OnDestroy {
   protected readonly biometricService = inject(BiometricService);
   protected readonly alertHelper = inject(AlertHelper);
   protected readonly handOver = inject(PartnerHandOver);
-  protected readonly texts = inject(LanguageService).getLanguage();
+  private readonly languageService = inject(LanguageService);
+  protected readonly texts = this.languageService.getLanguage();
   private readonly appService = inject(AppService);
 
   readonly currentApp = signal<AppEntry | null>(null);
@@ -66,6 +67,16 @@ export abstract class PartnerVerificationPage implements OnDestroy {
 
   handleMoveToTermOfService(): void {
     void this.handOver.openTerms();
+  }
+
+  /**
+   * The biometric check found no usable biometrics and raised its not-available alert: once the user has closed
+   * that alert (the same message joins the alert on screen), the password entry opens, so the Approve that met
+   * the missing biometrics goes on by the password path instead of ending at the alert.
+   */
+  protected async openPasswordEntryAfterAlert(): Promise<void> {
+    await this.alertHelper.showErrorAlert(this.languageService.getLanguage().OTHER.BIOMETRIC.NO_AVAILABLE);
+    this.isShowEnterPassword.set(true);
   }
 
   handleDismissPopoverPassword(): void {

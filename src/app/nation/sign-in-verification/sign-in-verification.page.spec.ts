@@ -64,7 +64,8 @@ describe('SignInVerificationPage', () => {
   it.each<[string, () => Promise<false | undefined>, string, boolean, boolean]>([
     ['the user cancels', () => Promise.reject(new BiometryError('x', 'userCancel')), 'cancelled', true, false],
     ['the prompt fails', () => Promise.reject(new BiometryError('x', 'biometryLockout')), 'failed', false, false],
-    ['no biometrics enrolled', () => Promise.reject(new Error(BIOMETRIC_NOT_AVAILABLE)), 'unavailable', false, false],
+    // The same Approve goes on to the password once the not-available alert is closed.
+    ['no biometrics enrolled', () => Promise.reject(new Error(BIOMETRIC_NOT_AVAILABLE)), 'unavailable', false, true],
     ['there is no prompt at all', async () => false, 'no-prompt', false, true],
   ])('when %s nothing is handed over', async (_label, prompt, outcome, biometricPath, entryOpen) => {
     const { page, loginDeepLink } = setup({ authenticate: prompt });

@@ -74,9 +74,9 @@ export class SignInVerificationPage extends PartnerVerificationPage {
   }
 
   /**
-   * The biometric prompt, then the hand-over. Where there is no prompt at all the password entry opens at once;
-   * missing biometrics (after their alert) and failures other than the user's cancel switch the next Approve to the
-   * password entry; a cancel keeps the biometric path.
+   * The biometric prompt, then the hand-over. Where there is no prompt at all the password entry opens at once,
+   * and with biometrics missing once their alert is closed; failures other than the user's cancel switch the next
+   * Approve to the password entry; a cancel keeps the biometric path.
    */
   async handleBiometricAuthentication(): Promise<BiometricOutcome> {
     this.isLoginWithBiometric.set(true);
@@ -90,6 +90,9 @@ export class SignInVerificationPage extends PartnerVerificationPage {
         this.isShowEnterPassword.set(true);
         break;
       case 'unavailable':
+        this.isLoginWithBiometric.set(false);
+        await this.openPasswordEntryAfterAlert();
+        break;
       case 'failed':
         this.isLoginWithBiometric.set(false);
         break;

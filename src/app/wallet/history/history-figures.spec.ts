@@ -1,14 +1,19 @@
 import { moneyFigure, pointsFigure, statusTone } from './history-figures';
 
 describe('history figures', () => {
+  // Money shows by the app's one rule: two decimals and the thousands separator, so a list's figures line up.
   it.each([
-    ['capture', 12.5, 'sgd', '- S$ 12.5', 'danger'],
-    ['refund', 3, 'usd', '+ $ 3', 'success'],
+    ['capture', 12.5, 'sgd', '- S$ 12.50', 'danger'],
+    ['capture', 79.4, 'sgd', '- S$ 79.40', 'danger'],
+    ['payment', 42.15, 'sgd', 'S$ 42.15', 'primary'],
+    ['refund', 3, 'usd', '+ $ 3.00', 'success'],
     ['refund_add_card', '1.00', 'usd', '+ $ 1.00', 'success'],
-    ['payment', 150000, 'vnd', ' 150000 VND', 'primary'],
-    ['withdrawal', 7, 'vnd', ' 7 VND', 'danger'],
-    ['add_card', 1, 'sgd', 'S$ 1', 'plain'],
-    ['payment', 5, 'eur', ' 5', 'primary'],
+    ['payment', 150000, 'vnd', '150,000.00 VND', 'primary'],
+    ['withdrawal', 7, 'vnd', '7.00 VND', 'danger'],
+    ['add_card', 1, 'sgd', 'S$ 1.00', 'plain'],
+    ['payment', 1234.5, 'sgd', 'S$ 1,234.50', 'primary'],
+    ['payment', 0, 'sgd', 'S$ 0.00', 'primary'],
+    ['payment', 5, 'eur', ' 5.00', 'primary'],
   ])('%s of %s %s reads "%s"', (transactionType, amount, currency, text, tone) => {
     expect(moneyFigure({ transactionType, amount, currency })).toEqual({ text, tone });
   });

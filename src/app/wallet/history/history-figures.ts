@@ -1,3 +1,4 @@
+import { formatAmount } from '../../core/services/formats';
 import { LpTransaction, Transaction } from '../transaction';
 
 /** How an amount or points figure is drawn. */
@@ -9,7 +10,6 @@ export interface HistoryFigure {
   tone: FigureTone;
 }
 
-const CURRENCY_SYMBOL: Record<string, string> = { usd: '$', sgd: 'S$' };
 const MONEY_SIGN: Record<string, { sign: string; tone: FigureTone }> = {
   payment: { sign: '', tone: 'primary' },
   refund: { sign: '+ ', tone: 'success' },
@@ -18,12 +18,14 @@ const MONEY_SIGN: Record<string, { sign: string; tone: FigureTone }> = {
   withdrawal: { sign: '- ', tone: 'danger' },
 };
 
-/** Sign (not for "vnd"), symbol, one space and the amount as received; " VND" after an amount in "vnd". */
+/**
+ * Sign (not for "vnd"), then the amount in its currency as money shows everywhere in the app: two decimals and the
+ * thousands separator ("- S$ 79.40", "+ $ 3.00", "150,000.00 VND"), so the figures of one list line up.
+ */
 export function moneyFigure(entry: Pick<Transaction, 'transactionType' | 'amount' | 'currency'>): HistoryFigure {
   const { sign, tone } = MONEY_SIGN[entry.transactionType] ?? { sign: '', tone: 'plain' };
   const vnd = entry.currency === 'vnd';
-  const text = `${vnd ? '' : sign}${CURRENCY_SYMBOL[entry.currency] ?? ''} ${entry.amount ?? ''}${vnd ? ' VND' : ''}`;
-  return { text, tone };
+  return { text: `${vnd ? '' : sign}${formatAmount(entry.currency, entry.amount)}`, tone };
 }
 
 const EARNED = new Set(['refund_lp', 'reward_user_lp', 'award_lp', 'mint_lp', 'referral_award_lp', 'signup_award_lp']);

@@ -10,6 +10,7 @@ import { OtpComponent } from './otp.component';
     [type]="type"
     [numberOfInputs]="numberOfInputs"
     [isError]="isError"
+    [masked]="masked"
     (otpCompleted)="codes.push($event)"
   />`,
   changeDetection: ChangeDetectionStrategy.Eager,
@@ -19,6 +20,7 @@ class HostComponent {
   type = 'verify';
   numberOfInputs = 6;
   isError = false;
+  masked = false;
   codes: string[] = [];
 }
 
@@ -29,7 +31,7 @@ function styleValue(property: 'border' | 'background' | 'width', value: string):
   return probe.style[property];
 }
 
-async function setup(inputs: Partial<Pick<HostComponent, 'type' | 'numberOfInputs' | 'isError'>> = {}) {
+async function setup(inputs: Partial<Pick<HostComponent, 'type' | 'numberOfInputs' | 'isError' | 'masked'>> = {}) {
   TestBed.configureTestingModule({ providers: [provideAppTranslations()] });
   TestBed.inject(LanguageService).changeLanguage('en');
   const fixture = TestBed.createComponent(HostComponent);
@@ -98,6 +100,21 @@ describe('OtpComponent', () => {
       await otp.paste(0, pasted);
       expect(otp.values()).toEqual(['1', '2', '3', '4', '5', '6']);
       expect(otp.host.codes.at(-1)).toBe('123456');
+    },
+  );
+
+  it.each([
+    [false, 'tel'],
+    [true, 'password'],
+  ])(
+    'masked %s draws the digits in boxes of type %s; letters stay out and digits are handed over',
+    async (masked, kind) => {
+      const otp = await setup({ masked, numberOfInputs: 5 });
+      expect(otp.boxes().map((box) => box.type)).toEqual(Array(5).fill(kind));
+      await otp.type(0, 'a');
+      await otp.type(0, '7');
+      expect(otp.values()).toEqual(['7', '', '', '', '']);
+      expect(otp.host.codes).toEqual(['7']);
     },
   );
 

@@ -45,6 +45,8 @@ export class OtpComponent {
   readonly type = input('verify');
   readonly numberOfInputs = input(DEFAULT_NUMBER_OF_INPUTS);
   readonly isError = input(false);
+  /** Draws each digit as a dot, as a password field does (a secret typed on someone else's phone). */
+  readonly masked = input(false);
   /** The digits typed so far, as one text (empty when the boxes are empty). */
   readonly otpCompleted = output<string>();
 
@@ -62,6 +64,7 @@ export class OtpComponent {
   readonly config = computed<NgOtpInputConfig>(() => ({
     length: this.boxes(),
     allowNumbersOnly: true,
+    isPasswordInput: this.masked(),
     placeholder: '-',
     containerClass: 'otp-container',
     inputClass: 'otp-input',

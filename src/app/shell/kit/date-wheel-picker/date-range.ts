@@ -33,7 +33,11 @@ export function rangeStartTime(day: string): string {
   return dayjs(day).startOf('day').format('YYYY-MM-DDTHH:mm:ss.SSSZ');
 }
 
-/** The end of the range filter: the end of that calendar date as a UTC day, 2024-05-03T23:59:59.999+00:00. */
+/**
+ * The end of the range filter: the last moment of the day on the device's calendar, with the device's offset,
+ * 2024-05-03T23:59:59.999+07:00. Days begin and end at the device's midnight, as the dates of the listed entries are
+ * shown, so the range holds exactly the entries whose shown day lies in it.
+ */
 export function rangeEndTime(day: string): string {
-  return `${day}T23:59:59.999+00:00`;
+  return dayjs(day).endOf('day').format('YYYY-MM-DDTHH:mm:ss.SSSZ');
 }

@@ -182,7 +182,7 @@ describe('DateWheelPickerComponent', () => {
   });
 
   describe('date range', () => {
-    it('lets the end day run from the start day to today, and hands over local midnight to UTC end of day', async () => {
+    it('lets the end day run from the start day to today, and hands over local midnight to local end of day', async () => {
       const sheet = await setup(true);
       await sheet.open();
       expect(sheet.title()).toBe('Start Date');
@@ -201,7 +201,7 @@ describe('DateWheelPickerComponent', () => {
       expect(sheet.owner.selections).toEqual([
         {
           startDate: '2024-05-01T00:00:00.000+07:00',
-          endDate: '2024-05-03T23:59:59.999+00:00',
+          endDate: '2024-05-03T23:59:59.999+07:00',
           isOpen: false,
           dateRange: '01/05/2024 - 03/05/2024',
         },

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -175,12 +176,20 @@ describe('TabsComponent', () => {
     expect(['tabs-coupon', 'tab-light'].filter((name) => frame.classList.contains(name))).toEqual(classes);
   });
 
-  it.each<{ from: string; extras: object }>([
-    { from: '/vouchers/all', extras: { replaceUrl: true } },
-    { from: '/coupons/discovery-coupon', extras: {} },
-  ])('a tap from $from opens the tab with $extras', async ({ from, extras }) => {
-    const bar = await setup({ url: from });
-    bar.tab('/vouchers/expired').click();
-    expect(bar.navigateForward).toHaveBeenCalledExactlyOnceWith('/vouchers/expired', extras);
-  });
+  // A navigation that replaces the entry makes the outlet drop the tab being left: the switch leaves the address
+  // alone and the address then replaces the entry, so both tabs' screens stay.
+  it.each<{ from: string; extras: object[]; replaced: boolean }>([
+    { from: '/vouchers/all', extras: [{ skipLocationChange: true }], replaced: true },
+    { from: '/coupons/discovery-coupon', extras: [], replaced: false },
+  ])(
+    'a tap from $from opens the tab with $extras; the entry is replaced: $replaced',
+    async ({ from, extras, replaced }) => {
+      const bar = await setup({ url: from });
+      const replaceState = vi.spyOn(TestBed.inject(Location), 'replaceState');
+      await bar.component.handleNavigateTab({ route: '/vouchers/expired', path: 'expired', name: 'Expired' });
+      expect(bar.navigateForward).toHaveBeenCalledExactlyOnceWith('/vouchers/expired', ...extras);
+      expect(replaceState).toHaveBeenCalledTimes(replaced ? 1 : 0);
+      expect(bar.navigateForward.mock.calls[0]?.[1] ?? {}).not.toHaveProperty('replaceUrl');
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -60,6 +61,7 @@ export class TabsComponent implements AfterViewInit {
   protected readonly global = inject(GlobalService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly location = inject(Location);
   private readonly domService = inject(DomService);
   private readonly ionTabs = viewChild(IonTabs);
   private readonly bar = viewChild.required<ElementRef<HTMLElement>>('bar');
@@ -85,10 +87,20 @@ export class TabsComponent implements AfterViewInit {
     this.onSelectedTab.emit(event.tab);
   }
 
-  /** Opens the tab in place of the current entry; from the coupon discovery list it is pushed, so back returns there. */
-  handleNavigateTab(tab: TabItem): void {
-    const fromDiscovery = this.router.url.includes(ROUTES.DISCOVERY_COUPON);
-    void this.navCtrl.navigateForward(tab.route, fromDiscovery ? {} : { replaceUrl: true });
+  /**
+   * Opens the tab in place of the current entry; from the coupon discovery list it is pushed, so back returns there.
+   * Each tab's screen is kept while the tabbed screen lives: the outlet drops the screen being left when a navigation
+   * replaces the entry, so the switch itself leaves the address alone and the new address then takes the entry's
+   * place.
+   */
+  async handleNavigateTab(tab: TabItem): Promise<void> {
+    if (this.router.url.includes(ROUTES.DISCOVERY_COUPON)) {
+      await this.navCtrl.navigateForward(tab.route);
+      return;
+    }
+    if (await this.navCtrl.navigateForward(tab.route, { skipLocationChange: true })) {
+      this.location.replaceState(this.router.url);
+    }
   }
 
   /** The `path` of the tab whose child is shown: the outlet's active child, else the tab whose route we are on. */
