@@ -42,8 +42,11 @@ test.describe('my wallet', () => {
         'src',
         'assets/icons/my-voucher-icon.svg',
       );
-      await tabs.getByRole('button', { name: 'Home' }).click();
-      await expect(page).toHaveURL(/\/tabs\/home$/);
+      // A tap while the tab is still sliding in can be lost; the walk taps again as a user would.
+      await expect(async () => {
+        await tabs.getByRole('button', { name: 'Home' }).click();
+        await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 1000 });
+      }).toPass();
     }
     expect(await ticketLoads()).toBe(1);
   });
@@ -86,6 +89,25 @@ test.describe('digital assets', () => {
     await page.getByRole('tab', { name: 'Pavendos' }).click();
     await tickets.getByRole('button', { name: /Marina Jazz Nights/ }).click();
     await expect(page).toHaveURL(/\/pavendo-ticket$/);
+  });
+
+  test('an event without a picture shows the default event picture', async ({ page, backend }) => {
+    await backend.fault({
+      method: 'GET',
+      path: '/api/event/get-all',
+      status: 200,
+      body: {
+        statusCode: 200,
+        data: { events: [{ eventId: 'evt_x', name: 'Unpictured Fair', quantity: 1, startTime: '' }], total: 1 },
+      },
+    });
+    await startSignedIn(page, backend, '/digital-assets/pavendos');
+    const picture = page
+      .getByTestId('pavendos-tickets')
+      .getByRole('button', { name: /Unpictured Fair/ })
+      .locator('img');
+    await expect(picture.first()).toHaveAttribute('src', 'assets/images/event-default.png');
+    await expect.poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(480);
   });
 
   test('a failed event load shows the empty tickets text', async ({ page, backend }) => {
@@ -168,6 +190,9 @@ test.describe('screens in each theme', () => {
         await expect(page.getByTestId('wallet-collectibles').getByTestId('collectible')).toHaveCount(6);
         await page.screenshot({ path: info.outputPath(`my-wallet-${theme}.png`), fullPage: true });
         await page.goto('/available-tickets');
+        // Tickets of every event: no event header, and no placeholders standing in for one.
+        await expect(ticketCard(page, 'Marina Jazz Nights')).toBeVisible();
+        await expect(page.locator('app-available-tickets app-skeleton')).toHaveCount(0);
         await ticketCard(page, 'Marina Jazz Nights').click();
         await expect(page.getByTestId('ticket-code').locator('qrcode canvas, qrcode img').first()).toBeVisible();
         await page.screenshot({ path: info.outputPath(`available-tickets-${theme}.png`) });
