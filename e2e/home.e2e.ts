@@ -92,4 +92,45 @@ test.describe('home', () => {
     const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
     await expect(menu.locator('.menu-popover__label').first()).toHaveText('My membership card');
   });
+
+  test('a partner without favourites shows the no-data panel in its menu', async ({ page, backend }) => {
+    await backend.fault({
+      method: 'GET',
+      path: '/api/user-fav/:appId',
+      status: 200,
+      body: { statusCode: 200, data: [] },
+    });
+    await startSignedIn(page, backend, '/tabs/home');
+    const tile = home(page).getByTestId('quick-access').getByRole('button', { name: 'Sorbeck' });
+    const box = (await tile.boundingBox())!;
+    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await page.waitForTimeout(400);
+    await tile.dispatchEvent('contextmenu');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
+    await expect(menu.locator('app-no-data')).toContainText('No data');
+    await page.screenshot({ path: '/tmp/h29c-menu-empty.png' });
+  });
+
+  test('a long user name goes on two lines in the greeting, none of it cut', async ({ page, backend }) => {
+    const longName = 'maximiliana.wolfeschlegelsteinhausen';
+    await page.route('**/api/user/profile', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...json, data: { ...json.data, username: longName } } });
+    });
+    await startSignedIn(page, backend, '/tabs/home');
+    const greeting = home(page).locator('header .bar__hello');
+    await expect(greeting).toContainText(`${longName}!`);
+    const fits = await greeting.evaluate(
+      (line) => line.scrollWidth <= line.clientWidth && line.scrollHeight <= line.clientHeight,
+    );
+    expect(fits).toBe(true);
+    const box = (await greeting.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await expect(home(page).locator('header #open-modal')).toBeInViewport();
+    await page.screenshot({ path: '/tmp/h29c-long-greeting.png' });
+  });
 });
