@@ -85,7 +85,7 @@ test.describe('bank cards', () => {
     // The default card's dropdown still offers "Set as default", as every card's does.
     await tiles.nth(0).getByTestId('card-more').click();
     await expect(menu.getByRole('menuitem')).toHaveText(['Set as default', 'Remove']);
-    await page.screenshot({ path: '/tmp/h29c-card-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('card-menu.png') });
     await page.getByText('Your information is safe with us').click();
     await expect(menu).toBeHidden();
 

@@ -105,7 +105,7 @@ test.describe('customise favourites', () => {
     await page.getByRole('alertdialog').getByRole('button').click();
     const failed = editor(page).getByTestId('favourites-failed');
     await expect(failed).toContainText('Something went wrong! Please try again.');
-    await page.screenshot({ path: '/tmp/h29c-favourites-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('favourites-failed.png') });
 
     await failed.getByRole('button', { name: 'Try Again' }).click();
     await expect(names(page, 'favourite-tile')).toHaveText(['Sorbeck', 'Pavendos', 'Wallet', 'Coupons']);

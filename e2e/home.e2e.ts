@@ -9,6 +9,19 @@ const activeIndex = (page: Page, selector: string) =>
     .locator(selector)
     .evaluate((element) => (element as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
 
+/** A long press on the Sorbeck tile of quick access, as a finger gives it. */
+async function longPressSorbeck(page: Page): Promise<void> {
+  const tile = home(page).getByTestId('quick-access').getByRole('button', { name: 'Sorbeck' });
+  const box = (await tile.boundingBox())!;
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+  // The platform raises the context-menu action of a long press; the finger is still down.
+  await page.waitForTimeout(400);
+  await tile.dispatchEvent('contextmenu');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('home', () => {
   test('shows every section after sign-in, with turning carousels and a playing banner video', async ({
     page,
@@ -80,15 +93,7 @@ test.describe('home', () => {
 
   test('a long press on a partner tile opens its favourites', async ({ page, backend }) => {
     await startSignedIn(page, backend, '/tabs/home');
-    const tile = home(page).getByTestId('quick-access').getByRole('button', { name: 'Sorbeck' });
-    const box = (await tile.boundingBox())!;
-    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-    // The platform raises the context-menu action of a long press; the finger is still down.
-    await page.waitForTimeout(400);
-    await tile.dispatchEvent('contextmenu');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await longPressSorbeck(page);
     const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
     await expect(menu.locator('.menu-popover__label').first()).toHaveText('My membership card');
   });
@@ -101,17 +106,10 @@ test.describe('home', () => {
       body: { statusCode: 200, data: [] },
     });
     await startSignedIn(page, backend, '/tabs/home');
-    const tile = home(page).getByTestId('quick-access').getByRole('button', { name: 'Sorbeck' });
-    const box = (await tile.boundingBox())!;
-    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-    await page.waitForTimeout(400);
-    await tile.dispatchEvent('contextmenu');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await longPressSorbeck(page);
     const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
     await expect(menu.locator('app-no-data')).toContainText('No data');
-    await page.screenshot({ path: '/tmp/h29c-menu-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('menu-empty.png') });
   });
 
   test('a long user name goes on two lines in the greeting, none of it cut', async ({ page, backend }) => {
@@ -131,6 +129,6 @@ test.describe('home', () => {
     const box = (await greeting.boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(390);
     await expect(home(page).locator('header #open-modal')).toBeInViewport();
-    await page.screenshot({ path: '/tmp/h29c-long-greeting.png' });
+    await page.screenshot({ path: test.info().outputPath('long-greeting.png') });
   });
 });

@@ -76,7 +76,7 @@ test.describe('segment bar', () => {
     const tab = page.locator('app-notification-centre app-tabs').getByRole('tab', { name: /Payment Request/ });
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect(tab).toBeInViewport({ ratio: 0.95 });
-    await page.screenshot({ path: '/tmp/h29c-bell-tab.png' });
+    await page.screenshot({ path: test.info().outputPath('bell-tab.png') });
   });
 });
 
