@@ -76,6 +76,28 @@ test.describe('bank cards', () => {
     await expect(tiles).toHaveCount(2);
   });
 
+  test('the default card offers both rows; a tap outside the dropdown closes it', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/card-management');
+    const tiles = page.getByTestId('card-tile');
+    await expect(tiles).toHaveCount(2);
+    const menu = page.getByRole('menu');
+
+    // The default card's dropdown still offers "Set as default", as every card's does.
+    await tiles.nth(0).getByTestId('card-more').click();
+    await expect(menu.getByRole('menuitem')).toHaveText(['Set as default', 'Remove']);
+    await page.screenshot({ path: test.info().outputPath('card-menu.png') });
+    await page.getByText('Your information is safe with us').click();
+    await expect(menu).toBeHidden();
+
+    // Another card's "more" button moves the dropdown to that card; a tap on the header closes it.
+    await tiles.nth(0).getByTestId('card-more').click();
+    await tiles.nth(1).getByTestId('card-more').click();
+    await expect(tiles.nth(1).getByRole('menu')).toBeVisible();
+    await expect(menu).toHaveCount(1);
+    await page.locator('app-card-management .bar__title').click();
+    await expect(menu).toBeHidden();
+  });
+
   test('a failed card-entry request shows the server message', async ({ page, backend }) => {
     await startSignedIn(page, backend, '/card-management');
     await expect(page.getByTestId('card-tile')).toHaveCount(2);

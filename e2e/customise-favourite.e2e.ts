@@ -89,4 +89,33 @@ test.describe('customise favourites', () => {
     await expect(page).toHaveURL(/\/customise-favourite$/);
     expect((await backend.requests()).some((request) => request.path === '/api/favourites/display')).toBe(false);
   });
+
+  test('opened by its address it loads the favourites itself; a failed load says so and tries again', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({
+      method: 'GET',
+      path: '/api/favourites/get-all',
+      status: 500,
+      body: { statusCode: 500, message: 'Favourites are not available' },
+    });
+    await startSignedIn(page, backend, '/customise-favourite');
+    await expect(page.getByRole('alertdialog')).toContainText('Favourites are not available');
+    await page.getByRole('alertdialog').getByRole('button').click();
+    const failed = editor(page).getByTestId('favourites-failed');
+    await expect(failed).toContainText('Something went wrong! Please try again.');
+    await page.screenshot({ path: test.info().outputPath('favourites-failed.png') });
+
+    await failed.getByRole('button', { name: 'Try Again' }).click();
+    await expect(names(page, 'favourite-tile')).toHaveText(['Sorbeck', 'Pavendos', 'Wallet', 'Coupons']);
+    await expect(editor(page).getByTestId('all-services').getByRole('img', { name: 'Added' })).toHaveCount(4);
+    await expect(done(page)).toBeDisabled();
+
+    // A reload of the screen loads them again.
+    await page.reload();
+    await expect(names(page, 'favourite-tile')).toHaveText(['Sorbeck', 'Pavendos', 'Wallet', 'Coupons']);
+    await editor(page).getByRole('button', { name: 'Remove Wallet' }).click();
+    await expect(done(page)).toBeEnabled();
+  });
 });

@@ -18,7 +18,9 @@ async function cutTexts(page: Page): Promise<string[]> {
       const room = input.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
       if (canvas.measureText(input.placeholder).width > room + 0.5) cut.push(`placeholder "${input.placeholder}"`);
     }
-    const titles = document.querySelectorAll<HTMLElement>('ion-title, h1, h2, [class*="title"], [role="tab"] span');
+    const titles = document.querySelectorAll<HTMLElement>(
+      'ion-title, h1, h2, [class*="title"], [role="tab"] span, .tab-bar__label',
+    );
     for (const title of Array.from(titles)) {
       if (!shown(title)) continue;
       const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title') ?? title;
@@ -56,7 +58,15 @@ for (const language of ['en', 'fr']) {
 
     test('no title of the signed-in screens with the longest names is cut', async ({ page, backend }) => {
       await startSignedIn(page, backend, '/vouchers');
-      for (const path of ['/vouchers', '/all-tickets', '/customise-favourite', '/digital-assets/certificate']) {
+      for (const path of [
+        '/vouchers',
+        '/all-tickets',
+        '/customise-favourite',
+        '/digital-assets/certificate',
+        '/tabs/my-wallet',
+        '/change-password',
+        '/lucky-draw-ranking',
+      ]) {
         await page.goto(path);
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(300);

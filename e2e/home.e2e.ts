@@ -9,6 +9,19 @@ const activeIndex = (page: Page, selector: string) =>
     .locator(selector)
     .evaluate((element) => (element as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
 
+/** A long press on the Sorbeck tile of quick access, as a finger gives it. */
+async function longPressSorbeck(page: Page): Promise<void> {
+  const tile = home(page).getByTestId('quick-access').getByRole('button', { name: 'Sorbeck' });
+  const box = (await tile.boundingBox())!;
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+  // The platform raises the context-menu action of a long press; the finger is still down.
+  await page.waitForTimeout(400);
+  await tile.dispatchEvent('contextmenu');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('home', () => {
   test('shows every section after sign-in, with turning carousels and a playing banner video', async ({
     page,
@@ -80,16 +93,42 @@ test.describe('home', () => {
 
   test('a long press on a partner tile opens its favourites', async ({ page, backend }) => {
     await startSignedIn(page, backend, '/tabs/home');
-    const tile = home(page).getByTestId('quick-access').getByRole('button', { name: 'Sorbeck' });
-    const box = (await tile.boundingBox())!;
-    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-    // The platform raises the context-menu action of a long press; the finger is still down.
-    await page.waitForTimeout(400);
-    await tile.dispatchEvent('contextmenu');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await longPressSorbeck(page);
     const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
     await expect(menu.locator('.menu-popover__label').first()).toHaveText('My membership card');
+  });
+
+  test('a partner without favourites shows the no-data panel in its menu', async ({ page, backend }) => {
+    await backend.fault({
+      method: 'GET',
+      path: '/api/user-fav/:appId',
+      status: 200,
+      body: { statusCode: 200, data: [] },
+    });
+    await startSignedIn(page, backend, '/tabs/home');
+    await longPressSorbeck(page);
+    const menu = page.locator('ion-popover.menu-popover:not(.overlay-hidden)');
+    await expect(menu.locator('app-no-data')).toContainText('No data');
+    await page.screenshot({ path: test.info().outputPath('menu-empty.png') });
+  });
+
+  test('a long user name goes on two lines in the greeting, none of it cut', async ({ page, backend }) => {
+    const longName = 'maximiliana.wolfeschlegelsteinhausen';
+    await page.route('**/api/user/profile', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...json, data: { ...json.data, username: longName } } });
+    });
+    await startSignedIn(page, backend, '/tabs/home');
+    const greeting = home(page).locator('header .bar__hello');
+    await expect(greeting).toContainText(`${longName}!`);
+    const fits = await greeting.evaluate(
+      (line) => line.scrollWidth <= line.clientWidth && line.scrollHeight <= line.clientHeight,
+    );
+    expect(fits).toBe(true);
+    const box = (await greeting.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await expect(home(page).locator('header #open-modal')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('long-greeting.png') });
   });
 });

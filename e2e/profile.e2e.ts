@@ -287,6 +287,26 @@ test.describe('contact us', () => {
     await expect(page).toHaveURL(/\/settings$/);
   });
 
+  test('a failed photo upload without a server message says "Upload Failed" once; the form stays', async ({
+    page,
+    backend,
+  }) => {
+    await startSignedIn(page, backend, '/contact-us');
+    await fillForm(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Image' }).click();
+    await (await chooser).setFiles([{ name: 'one.png', mimeType: 'image/png', buffer: PICTURE }]);
+    await backend.fault({ method: 'POST', path: '/api/storage/upload', status: 500, body: {} });
+    await page.getByTestId('contact-submit').getByRole('button').click();
+    const alerts = page.getByRole('alertdialog');
+    await expect(alerts).toContainText('Upload Failed');
+    await expect(alerts).toHaveCount(1);
+    await alerts.getByRole('button').click();
+    await expect(alerts).toHaveCount(0);
+    await expect(page).toHaveURL(/\/contact-us$/);
+    await expect(page.getByTestId('contact-message').locator('textarea')).toHaveValue('My coupon does not show.');
+  });
+
   test('a failed send shows the failed status; Try Again returns to the form', async ({ page, backend }) => {
     await startSignedIn(page, backend, '/contact-us');
     await fillForm(page);

@@ -64,6 +64,22 @@ test.describe('tab bar', () => {
   });
 });
 
+test.describe('segment bar', () => {
+  test('the bell opens the payment requests with their tab scrolled into view and selected', async ({
+    page,
+    backend,
+  }) => {
+    await startSignedIn(page, backend, '/tabs/home');
+    await page.locator('app-home header').getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/notification\/payment-request$/);
+    // The tab is added once the counts are known, after the bar was built.
+    const tab = page.locator('app-notification-centre app-tabs').getByRole('tab', { name: /Payment Request/ });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(tab).toBeInViewport({ ratio: 0.95 });
+    await page.screenshot({ path: test.info().outputPath('bell-tab.png') });
+  });
+});
+
 test.describe('result screen', () => {
   test('shows the handed record and its button replaces it in the history', async ({ page, backend }) => {
     await startSignedIn(page, backend, '/tabs/home');

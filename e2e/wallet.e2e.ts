@@ -28,6 +28,29 @@ test.describe('my wallet', () => {
     await expect(page).toHaveURL(/\/card-management$/);
   });
 
+  test('entering the tab leaves the stored tickets to home, which refreshed them once', async ({ page, backend }) => {
+    const ticketLoads = async () =>
+      (await backend.requests()).filter((request) => request.path === '/api/ticket' && request.query['available'])
+        .length;
+    await startSignedIn(page, backend, '/tabs/home');
+    await expect.poll(ticketLoads).toBe(1);
+    const tabs = page.locator('app-tabs nav.tab-bar');
+    for (const _visit of [1, 2]) {
+      await tabs.getByRole('button', { name: 'My Wallet' }).click();
+      await expect(page.getByTestId('wallet-vouchers').getByTestId('voucher-card')).toHaveCount(3);
+      await expect(page.getByTestId('wallet-vouchers').locator('h3 img')).toHaveAttribute(
+        'src',
+        'assets/icons/my-voucher-icon.svg',
+      );
+      // A tap while the tab is still sliding in can be lost; the walk taps again as a user would.
+      await expect(async () => {
+        await tabs.getByRole('button', { name: 'Home' }).click();
+        await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 1000 });
+      }).toPass();
+    }
+    expect(await ticketLoads()).toBe(1);
+  });
+
   test('a failed asset load says so and keeps the empty panel', async ({ page, backend }) => {
     await backend.fault({ method: 'GET', path: '/api/voucher/get-all', status: 500, body: { message: 'Down' } });
     await startSignedIn(page, backend, '/tabs/my-wallet');
@@ -43,6 +66,12 @@ test.describe('digital assets', () => {
     await startSignedIn(page, backend, '/digital-assets/pavendos');
     const tickets = page.getByTestId('pavendos-tickets');
     await expect(tickets).toContainText('Harbour Lights Festival');
+    const headingIcons = page.locator('app-pavendos h2 img');
+    await expect(headingIcons).toHaveCount(2);
+    expect(await headingIcons.evaluateAll((icons) => icons.map((icon) => icon.getAttribute('src')))).toEqual([
+      'assets/icons/my-tickets-icon.svg',
+      'assets/icons/my-voucher-icon.svg',
+    ]);
     await expect(tickets.locator('app-digital-asset button')).toHaveCount(6);
     await expect(page.getByTestId('pavendos-vouchers').getByTestId('voucher-card')).toHaveCount(3);
     await expect(page.getByRole('tab')).toHaveText([
@@ -60,6 +89,25 @@ test.describe('digital assets', () => {
     await page.getByRole('tab', { name: 'Pavendos' }).click();
     await tickets.getByRole('button', { name: /Marina Jazz Nights/ }).click();
     await expect(page).toHaveURL(/\/pavendo-ticket$/);
+  });
+
+  test('an event without a picture shows the default event picture', async ({ page, backend }) => {
+    await backend.fault({
+      method: 'GET',
+      path: '/api/event/get-all',
+      status: 200,
+      body: {
+        statusCode: 200,
+        data: { events: [{ eventId: 'evt_x', name: 'Unpictured Fair', quantity: 1, startTime: '' }], total: 1 },
+      },
+    });
+    await startSignedIn(page, backend, '/digital-assets/pavendos');
+    const picture = page
+      .getByTestId('pavendos-tickets')
+      .getByRole('button', { name: /Unpictured Fair/ })
+      .locator('img');
+    await expect(picture.first()).toHaveAttribute('src', 'assets/images/event-default.png');
+    await expect.poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(480);
   });
 
   test('a failed event load shows the empty tickets text', async ({ page, backend }) => {
@@ -81,10 +129,8 @@ test.describe('tickets offline', () => {
   }) => {
     // Waits for the next window of the ticket's code (up to 30 s).
     test.setTimeout(90_000);
-    await startSignedIn(page, backend, '/tabs/my-wallet');
-    await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
-    // The tab's own wallet refresh (after its quiet time) is done before the connection goes.
-    await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/api/wallet').length).toBe(2);
+    // Home, the first screen after a sign-in, stores the tickets.
+    await startSignedIn(page, backend, '/tabs/home');
     await expect
       .poll(() =>
         page.evaluate((key) => (JSON.parse(sessionStorage.getItem(key) ?? '[]') as unknown[]).length, STORED_TICKETS),
@@ -92,6 +138,11 @@ test.describe('tickets offline', () => {
       .toBeGreaterThan(0);
     // The worker serves a version only once all of its prefetched files are stored.
     await waitForOfflineCopy(page);
+    await page.goto('/tabs/my-wallet');
+    await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
+    // The tab's own wallet refresh (after its quiet time) is done before the connection goes: one each start, one
+    // of the tab.
+    await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/api/wallet').length).toBe(3);
 
     await context.setOffline(true);
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
@@ -133,11 +184,15 @@ test.describe('screens in each theme', () => {
       test.use({ theme });
 
       test('wallet and offline tickets look right', async ({ themedPage: page, backend }, info) => {
-        await startSignedIn(page, backend, '/tabs/my-wallet');
+        await startSignedIn(page, backend, '/tabs/home');
+        await expect.poll(() => page.evaluate((key) => !!sessionStorage.getItem(key), STORED_TICKETS)).toBe(true);
+        await page.locator('app-tabs nav.tab-bar').getByRole('button', { name: 'My Wallet' }).click();
         await expect(page.getByTestId('wallet-collectibles').getByTestId('collectible')).toHaveCount(6);
         await page.screenshot({ path: info.outputPath(`my-wallet-${theme}.png`), fullPage: true });
-        await expect.poll(() => page.evaluate((key) => !!sessionStorage.getItem(key), STORED_TICKETS)).toBe(true);
         await page.goto('/available-tickets');
+        // Tickets of every event: no event header, and no placeholders standing in for one.
+        await expect(ticketCard(page, 'Marina Jazz Nights')).toBeVisible();
+        await expect(page.locator('app-available-tickets app-skeleton')).toHaveCount(0);
         await ticketCard(page, 'Marina Jazz Nights').click();
         await expect(page.getByTestId('ticket-code').locator('qrcode canvas, qrcode img').first()).toBeVisible();
         await page.screenshot({ path: info.outputPath(`available-tickets-${theme}.png`) });

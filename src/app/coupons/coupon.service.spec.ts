@@ -125,7 +125,7 @@ describe('CouponService', () => {
     async (id) => {
       const { service } = setup();
       for (const call of [
-        service.getCouponById(id),
+        ...(id === '' ? [service.getCouponById(id)] : []),
         service.getAvailableCoupon(id),
         service.saveCoupon(id),
         service.generateQRCoupon(id),
@@ -137,6 +137,17 @@ describe('CouponService', () => {
       // HttpTestingController.verify (afterEach) fails on any request made.
     },
   );
+
+  it.each([
+    ['c1', 'c1'],
+    ['12345', '12345'],
+    ['../user/profile', '..%2Fuser%2Fprofile'],
+    ['a b?c#d', 'a%20b%3Fc%23d'],
+  ])('asks the detail of the scanned coupon id "%s" as the one path segment %s', (id, segment) => {
+    const { service, http } = setup();
+    void firstValueFrom(service.getCouponById(id));
+    http.expectOne(`${API}/coupon/detail/${segment}`).flush({ data: {} });
+  });
 
   it('asks paths of valid ids, upper-case letters included', () => {
     const { service, http } = setup();

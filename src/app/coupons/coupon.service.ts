@@ -45,9 +45,15 @@ export class CouponService {
     return this.data(this.http.get<ApiResponse<CouponList>>(API_ENDPOINTS.COUPON.GET_COUPONS, this.params(query)));
   }
 
+  /**
+   * Any non-empty id: an awarded coupon's id comes from a scanned code in whatever form its issuer gave it, and goes
+   * out as one percent-encoded path segment.
+   */
   getCouponById(couponId: string): Observable<Coupon> {
-    return this.withId(couponId, (id) =>
-      this.data(this.http.get<ApiResponse<Coupon>>(API_ENDPOINTS.COUPON.GET_COUPON_BY_ID(id))),
+    return this.withId(
+      couponId,
+      (id) => this.data(this.http.get<ApiResponse<Coupon>>(API_ENDPOINTS.COUPON.GET_COUPON_BY_ID(id))),
+      (id) => typeof id === 'string' && id !== '',
     );
   }
 
@@ -134,9 +140,13 @@ export class CouponService {
     return reply.pipe(map((envelope) => envelope.data));
   }
 
-  /** The request for a coupon id, or a refusal with the invalid-coupon text when the id is not a UUID. */
-  private withId<T>(couponId: string, request: (id: string) => Observable<T>): Observable<T> {
-    if (isValidUUID(couponId)) {
+  /** The request for a coupon id, or a refusal with the invalid-coupon text when the id is not a UUID (or `accepts`). */
+  private withId<T>(
+    couponId: string,
+    request: (id: string) => Observable<T>,
+    accepts: (id: unknown) => boolean = isValidUUID,
+  ): Observable<T> {
+    if (accepts(couponId)) {
       return request(couponId);
     }
     const message = this.languageService.getLanguage().COUPON.COUPON_ID_NOT_FOUND;

@@ -13,7 +13,7 @@ export const OUTER_PAGE = {
 
 export type OuterPage = (typeof OUTER_PAGE)[keyof typeof OUTER_PAGE];
 
-/** Opens a page of the outer web site in the system browser, when its address may leave the app. */
+/** Opens a page of the outer web site in the in-app browser, when its address may leave the app. */
 @Injectable({ providedIn: 'root' })
 export class OuterPageService {
   private readonly browser = inject(BrowserPort);
@@ -22,6 +22,6 @@ export class OuterPageService {
     const address = outsideAddress(`${outer}${page}`);
     if (!address) return;
     // A browser that cannot open the page leaves the screen as it was.
-    await this.browser.openSystemBrowser(address.href).catch(() => undefined);
+    await this.browser.open(address.href).catch(() => undefined);
   }
 }

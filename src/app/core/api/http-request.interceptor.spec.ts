@@ -1,4 +1,5 @@
 import {
+  HttpContext,
   HTTP_INTERCEPTORS,
   HttpClient,
   HttpErrorResponse,
@@ -22,6 +23,7 @@ import { GlobalService } from '../state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
 import { HttpRequestInterceptor, errorBody } from './http-request.interceptor';
+import { TELLS_OWN_FAILURE } from './own-failure-text';
 
 const API = ENVIRONMENT.domain;
 const REFRESH = API_ENDPOINTS.AUTH.REFRESH_TOKEN;
@@ -211,6 +213,16 @@ describe('HttpRequestInterceptor', () => {
       t.backend.expectOne(`${API}/wallet`).error(new ProgressEvent('error'));
       expect((await done).failed).toBe(true);
       expect(t.alertHelper.showErrorAlert).toHaveBeenCalledWith('Something went wrong! Please try again later!');
+    });
+
+    it('leaves a failure without a message to a caller that tells it itself: no generic alert', async () => {
+      const t = setup();
+      const done = firstValueFrom(
+        t.http.get(`${API}/storage/upload`, { context: new HttpContext().set(TELLS_OWN_FAILURE, true) }),
+      ).catch((error: unknown) => error);
+      t.backend.expectOne(`${API}/storage/upload`).flush({}, { status: 500, statusText: 'x' });
+      expect(await done).toBeInstanceOf(HttpErrorResponse);
+      expect(t.alertHelper.showErrorAlert).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -35,6 +35,7 @@ import { LanguageService } from '../../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
 import { ApiResponse } from './api-response';
 import { isOwnServerUrl } from './own-server';
+import { TELLS_OWN_FAILURE } from './own-failure-text';
 
 const SLOW_REQUEST_MS = 3000;
 const GENERIC_ERROR = 'Something went wrong! Please try again later!';
@@ -143,7 +144,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       return EMPTY;
     }
     if (!body.message && !isLogger) {
-      void this.alertHelper.showErrorAlert(GENERIC_ERROR);
+      if (!request.context.get(TELLS_OWN_FAILURE)) void this.alertHelper.showErrorAlert(GENERIC_ERROR);
       return throwError(() => error);
     }
     if (!ownServer) return throwError(() => error);

@@ -1,4 +1,4 @@
-import { BrowserShare, SHARE_COPIED_TOAST_KEY, shareText } from './share.port';
+import { BrowserShare, NativeShare, SHARE_COPIED_TOAST_KEY, shareText } from './share.port';
 import type { ClipboardPort } from './clipboard.port';
 
 const CONTENT = {
@@ -59,5 +59,22 @@ describe('BrowserShare', () => {
     [{ title: 'a title only' }, ''],
   ])('copies %j as %j', (content, text) => {
     expect(shareText(content)).toBe(text);
+  });
+});
+
+describe('NativeShare', () => {
+  it('hands the share sheet its dialog title with the content', async () => {
+    const plugin = { share: vi.fn(async () => ({ activityType: 'copy' })) };
+    const content = { ...CONTENT, dialogTitle: 'Share your referral code' };
+    await expect(new NativeShare(plugin).share(content)).resolves.toBe('shared');
+    expect(plugin.share).toHaveBeenCalledExactlyOnceWith(content);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['closed by the user', new Error('Share canceled'), 'cancelled'],
+    ['that fails', new Error('Share API not available'), 'failed'],
+  ])('a share sheet %s: %s', async (_case, error, outcome) => {
+    const plugin = { share: vi.fn(() => Promise.reject(error)) };
+    await expect(new NativeShare(plugin).share(CONTENT)).resolves.toBe(outcome);
   });
 });

@@ -5,11 +5,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { ClipboardPort } from './clipboard.port';
 import { PlatformInfo } from './platform-info';
 
-/** What to share: a text, an address, and a title for the share sheet. */
+/**
+ * What to share: a text, an address, a title for the shared content and, on a device, the title of the share sheet
+ * itself (`dialogTitle`; a browser's share sheet has none).
+ */
 export interface ShareContent {
   title?: string;
   text?: string;
   url?: string;
+  dialogTitle?: string;
 }
 
 /**
@@ -44,9 +48,13 @@ function isCancel(error: unknown): boolean {
 
 /** Native shell: the platform's share sheet. */
 export class NativeShare extends SharePort {
+  constructor(private readonly plugin: Pick<typeof Share, 'share'> = Share) {
+    super();
+  }
+
   async share(content: ShareContent): Promise<ShareOutcome> {
     try {
-      await Share.share(content);
+      await this.plugin.share(content);
       return 'shared';
     } catch (error) {
       return isCancel(error) ? 'cancelled' : 'failed';

@@ -1,8 +1,9 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, map, of } from 'rxjs';
 import { API_ENDPOINTS } from '../api/api-endpoints';
 import type { ApiResponse } from '../api/api-response';
+import { TELLS_OWN_FAILURE } from '../api/own-failure-text';
 import { CameraPort, type PickedPhoto } from '../platform/camera.port';
 import { FilesystemPort } from '../platform/filesystem.port';
 import { PlatformInfo } from '../platform/platform-info';
@@ -63,10 +64,15 @@ export class UploadService {
     return image;
   }
 
-  /** POST of one multipart form; gives the stored file's record. */
+  /**
+   * POST of one multipart form; gives the stored file's record. A failure without a message is told by the form
+   * that sends the pictures ("Upload Failed"), not by the request filter's generic alert as well.
+   */
   uploadFile(form: FormData): Observable<UploadedFile> {
     return this.http
-      .post<ApiResponse<UploadedFile>>(API_ENDPOINTS.UPLOAD.UPLOAD_FILE, form)
+      .post<ApiResponse<UploadedFile>>(API_ENDPOINTS.UPLOAD.UPLOAD_FILE, form, {
+        context: new HttpContext().set(TELLS_OWN_FAILURE, true),
+      })
       .pipe(map((reply) => reply.data));
   }
 

@@ -10,10 +10,13 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
+import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import type { Favorite } from '../favorite';
 import { FavoritesService } from '../favorites.service';
 import type { ServiceEntry } from '../service-entry';
+import { HomeFavorites } from '../home/home-favorites';
 import { saveDataFavorite } from '../store/favorites/favorites.actions';
 import {
   addBody,
@@ -31,7 +34,8 @@ export const SAVE_CONFIRM_MESSAGE = 'Are you sure you want to save your changes?
 /** The favourites editor: remove favourites, add services of the catalogue, save the list. */
 @Component({
   selector: 'app-customise-favourite',
-  imports: [IonContent, TranslatePipe, HeaderComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, SkeletonComponent],
+  providers: [HomeFavorites],
   templateUrl: './customise-favourite.page.html',
   styleUrl: './customise-favourite.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +48,8 @@ export class CustomiseFavouritePage implements OnDestroy {
   private readonly alertHelper = inject(AlertHelper);
   private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
+  private readonly languageService = inject(LanguageService);
+  private readonly favourites = inject(HomeFavorites);
   private readonly subscriptions = new Subscription();
 
   readonly allService = signal<ServiceEntry[]>([]);
@@ -51,12 +57,44 @@ export class CustomiseFavouritePage implements OnDestroy {
   readonly selectedFavorites = signal<string[]>([]);
   readonly favoriteDelete = signal<FavouriteEntry[]>([]);
   readonly isChange = signal(false);
+  /**
+   * "loading" and "failed" only when the editor was opened before home loaded the favourites (a reload or an
+   * address typed on this screen): it then loads them itself, as home does.
+   */
+  readonly loadState = signal<'ready' | 'loading' | 'failed'>('ready');
+  protected readonly skeletonTiles = [0, 1, 2, 3];
   readonly isDoneDisabled = computed(() => !this.isChange() || this.selectedFavorites().length === 0);
 
   protected readonly name = favouriteName;
   protected readonly image = favouriteImage;
 
   ionViewWillEnter(): void {
+    this.takeLoadedLists();
+    if (this.favoriteChange().length === 0) this.loadFavourites();
+  }
+
+  /** The favourites and the catalogue, loaded as home loads them; a failure says so and offers a new try. */
+  loadFavourites(): void {
+    this.loadState.set('loading');
+    this.favourites.getAllFavorites((failure) => {
+      if (failure) {
+        this.loadState.set('failed');
+        void this.alertHelper.showErrorAlert(
+          errorBody(failure).message ?? this.languageService.getLanguage().ALERT.SOME_THING_WENT_WRONG,
+        );
+        return;
+      }
+      this.loadState.set('ready');
+      this.takeLoadedLists();
+      this.checkChangeFavorite();
+    });
+  }
+
+  protected failedText(): string {
+    return this.languageService.getLanguage().ALERT.SOME_THING_WENT_WRONG;
+  }
+
+  private takeLoadedLists(): void {
     this.allService.set([...((this.global.allService ?? []) as ServiceEntry[])]);
     const favourites = [...((this.global.selectedCustomizeFavorite ?? []) as Favorite[])];
     this.favoriteChange.set(favourites);

@@ -31,22 +31,27 @@ export class HomeFavorites implements OnDestroy {
     this.request?.unsubscribe();
   }
 
-  /** The catalogue (when not held yet), then the favourites; a user without favourites gets the defaults. */
-  getAllFavorites(): void {
+  /**
+   * The catalogue (when not held yet), then the favourites; a user without favourites gets the defaults.
+   * `settled` hears the end of the load: null once the favourites are applied, else the failure.
+   */
+  getAllFavorites(settled?: (failure: unknown) => void): void {
     this.request?.unsubscribe();
     this.request = this.loadServices()
       .pipe(switchMap(() => this.favoritesService.getAllFavorites()))
       .subscribe({
         next: (reply) => {
-          if ((reply.data?.total ?? 0) > 0) this.applyFavorites(reply.data.items ?? []);
-          else this.addDefaultFavorites();
+          if ((reply.data?.total ?? 0) > 0) {
+            this.applyFavorites(reply.data.items ?? []);
+            settled?.(null);
+          } else this.addDefaultFavorites(settled);
         },
         // A failed reload changes nothing.
-        error: () => undefined,
+        error: (error: unknown) => settled?.(error),
       });
   }
 
-  addDefaultFavorites(): void {
+  addDefaultFavorites(settled?: (failure: unknown) => void): void {
     const { body, glimraAppId } = defaultFavorites((this.global.allService ?? []) as ServiceEntry[], {
       profile: APP_TAB.PROFILE,
       transaction: APP_TAB.TRANSACTION,
@@ -67,8 +72,9 @@ export class HomeFavorites implements OnDestroy {
         next: (reply) => {
           this.applyFavorites(reply.data?.items ?? []);
           void this.helper.loadLoading(false);
+          settled?.(null);
         },
-        error: () => undefined,
+        error: (error: unknown) => settled?.(error),
       });
   }
 

@@ -145,7 +145,8 @@ describe('MenuPopoverComponent', () => {
     menu.contextMenu('.inner');
     await vi.waitFor(() => expect(menu.isOpen()).toBe(true), WAIT);
     expect(menu.popover().querySelector('app-skeleton') !== null).toBe(skeleton);
-    expect(menu.popover().querySelector('.menu-popover__empty')?.textContent?.trim() ?? null).toBe(empty);
+    // The empty list shows the no-data panel with its text.
+    expect(menu.popover().querySelector('app-no-data .no-data__desc')?.textContent?.trim() ?? null).toBe(empty);
     expect(menu.rows().map((row) => row.textContent!.trim())).toEqual(labels);
   });
 

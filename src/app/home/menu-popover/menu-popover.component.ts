@@ -21,6 +21,7 @@ import { BiometricService } from '../../auth/biometric.service';
 import type { AppFavorite } from '../../core/services/app-favorite';
 import { HelperService } from '../../core/services/helper.service';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
+import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 
 /** An entry of the menu: a favourite function of a partner, or a catalogue service shown as a shortcut. */
@@ -55,6 +56,7 @@ function elementWithId(target: EventTarget | null, id: string): HTMLElement | nu
     TranslatePipe,
     DebounceClickDirective,
     SkeletonComponent,
+    NoDataComponent,
   ],
   templateUrl: './menu-popover.component.html',
   styleUrl: './menu-popover.component.scss',

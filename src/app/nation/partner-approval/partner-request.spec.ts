@@ -1,7 +1,23 @@
 import type { UserProfile } from '../../core/services/user-profile';
-import { mediumDateOf, parseConsentRequest, partnerAppIdOf, userInformationOf } from './partner-request';
+import {
+  mediumDateOf,
+  parseConsentRequest,
+  partnerAppIdOf,
+  partnerPageDate,
+  userInformationOf,
+} from './partner-request';
 
 describe('partner requests', () => {
+  // Local time: the moment is built from its parts in the machine's own zone.
+  const moment = new Date(2026, 11, 27, 19, 5);
+  it.each([
+    ['en', '27 Dec 2026, 07:05 pm'],
+    ['fr', '27 déc. 2026, 07:05 pm'],
+    ['vi', '27 Dec 2026, 07:05 pm'],
+  ])('partnerPageDate in %s names the month in that language: %s', (language, text) => {
+    expect(partnerPageDate(moment, language)).toBe(text);
+  });
+
   it.each([
     [
       'app id and scopes, in order, repeats kept',

@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
 import type { UserProfile } from '../../core/services/user-profile';
 
 /** What the app-link service hands a partner page in the navigation state. */
@@ -10,6 +12,13 @@ export interface PartnerPageState {
 
 /** How the pages show the moment they were opened. */
 export const PARTNER_PAGE_DATE_FORMAT = 'DD MMM YYYY, hh:mm a';
+
+/** The moment a page was opened, as it shows it, with the month named in the app's language (French or English). */
+export function partnerPageDate(now: dayjs.ConfigType, language: string): string {
+  return dayjs(now)
+    .locale(language === 'fr' ? 'fr' : 'en')
+    .format(PARTNER_PAGE_DATE_FORMAT);
+}
 
 /** A partner's request for identity data: its app id and the claim scope names, in the link's order. */
 export interface ConsentRequest {

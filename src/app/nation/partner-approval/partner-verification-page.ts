@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import dayjs from 'dayjs';
 import { type Subscription, take } from 'rxjs';
 import { BiometricService } from '../../auth/biometric.service';
 import { AlertHelper } from '../../core/alerts/alert.helper';
@@ -9,9 +8,10 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { AppService } from '../../core/services/app.service';
 import type { AppEntry } from '../../core/services/app-entry';
+import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { PartnerHandOver } from './partner-hand-over.service';
-import { PARTNER_PAGE_DATE_FORMAT } from './partner-request';
+import { partnerPageDate } from './partner-request';
 
 /**
  * What the screens that answer a partner app's request share: the asking app, the biometric or password path of
@@ -31,7 +31,7 @@ export abstract class PartnerVerificationPage implements OnDestroy {
   readonly currentApp = signal<AppEntry | null>(null);
   readonly isLoginWithBiometric = signal(true);
   readonly isShowEnterPassword = signal(false);
-  readonly currentDate = dayjs().format(PARTNER_PAGE_DATE_FORMAT);
+  readonly currentDate = partnerPageDate(Date.now(), inject(GlobalService).language);
   prevUrl: unknown = null;
 
   protected subscriptions: Subscription[] = [];

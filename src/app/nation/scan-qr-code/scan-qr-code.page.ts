@@ -8,7 +8,6 @@ import { QRCodeComponent } from 'angularx-qrcode';
 import { addIcons } from 'ionicons';
 import { flashlightOutline, scanOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
-import dayjs from 'dayjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { OverlayControllers } from '../../core/alerts/overlay-controllers';
 import { errorBody } from '../../core/api/http-request.interceptor';
@@ -19,7 +18,9 @@ import { BarcodeScannerPort } from '../../core/platform/barcode-scanner.port';
 import { HelperService } from '../../core/services/helper.service';
 import { PermissionService } from '../../core/services/permission.service';
 import { CouponService } from '../../coupons/coupon.service';
+import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
+import { partnerPageDate } from '../partner-approval/partner-request';
 import { CommonPopupComponent, type CommonPopupRecord } from '../../shell/common-popup/common-popup.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { OUTER_PAGE, OuterPageService } from '../../profile/outer-page';
@@ -123,7 +124,7 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
   readonly popupInfo = signal<PopupInfo>(CLOSED_POPUP);
   readonly awardedCollectible = signal<CollectibleFace | null>(null);
   readonly couponScanQR = signal<unknown>(null);
-  readonly currentDate = dayjs().format('DD MMM YYYY, hh:mm a');
+  readonly currentDate = partnerPageDate(Date.now(), inject(GlobalService).language);
 
   /** The page is shown (between entering and leaving). */
   private shown = false;

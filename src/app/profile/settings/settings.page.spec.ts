@@ -67,6 +67,23 @@ describe('SettingsPage', () => {
     page.ngOnDestroy();
   });
 
+  it('a country page that failed is asked for again at the next reaching of the bottom', async () => {
+    const { page, pages, userService } = setup(async () => ({ biometryType: 0 }));
+    await page.initial();
+    page.openModal();
+    pages[0].next({ ...page1('SG'), total: 25 });
+    page.onIonInfiniteCountryList();
+    pages[1].error(new Error('connection dropped'));
+    expect(page.isLoadingUserCountryList()).toBe(false);
+    page.onIonInfiniteCountryList();
+    pages[2].next({ countries: [{ countryCode: 'VN', countryName: 'Vietnam' }], page: 2, perPage: 10, total: 25 });
+    page.onIonInfiniteCountryList();
+    const asked = userService.getCountryCode.mock.calls.map((call: unknown[]) => (call[0] as { page: number }).page);
+    expect(asked).toEqual([1, 2, 2, 3]);
+    expect(page.userCountryCode().countries.map((country) => country.countryCode)).toEqual(['SG', 'VN']);
+    page.ngOnDestroy();
+  });
+
   it('Confirm sends nothing without a choice', async () => {
     const { page, userService } = setup(async () => ({ biometryType: 0 }));
     page.selectedSupportedCountry.set(null);

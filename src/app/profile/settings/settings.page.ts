@@ -236,6 +236,8 @@ export class SettingsPage implements OnInit, OnDestroy {
           if (generation !== this.listGeneration) return;
           const { message } = errorBody(error);
           if (message) void this.alertHelper.showErrorAlert(message);
+          // The next reaching of the bottom asks for the failed page again instead of the one after it.
+          this.userCountryCode.update((state) => ({ ...state, page: page - 1 }));
           this.isLoadingUserCountryList.set(false);
         },
       }),

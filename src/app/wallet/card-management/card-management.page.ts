@@ -37,6 +37,7 @@ export const REMOVE_CARD_FAILED = 'Remove Card Unsuccessfully!';
   templateUrl: './card-management.page.html',
   styleUrl: './card-management.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'closeMenuOnOutsideTap($event)' },
 })
 export class CardManagementPage implements OnInit, OnDestroy {
   private readonly cardService = inject(CardService);
@@ -87,6 +88,18 @@ export class CardManagementPage implements OnInit, OnDestroy {
 
   toggleMenu(card: BankCard): void {
     this.openedCardId.update((opened) => (opened === card.bankCardId ? null : card.bankCardId));
+  }
+
+  /**
+   * A tap anywhere on the screen but the open dropdown and its own "more" button closes the dropdown; the alerts
+   * raised from it lie outside the screen and leave it open.
+   */
+  closeMenuOnOutsideTap(event: Event): void {
+    const opened = this.openedCardId();
+    if (!opened) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('.card-tile__menu, .card-tile__more')) return;
+    this.openedCardId.set(null);
   }
 
   handleAddCard(): void {

@@ -15,7 +15,7 @@ import { TicketEvent } from '../ticket-event';
 /** The views of the component: events as cards, the tickets of one event, or the usable tickets kept on the device. */
 export type DigitalAssetType = 'event' | 'ticket' | 'available-ticket';
 
-export const EVENT_DEFAULT_IMAGE = 'assets/images/event-default.svg';
+export const EVENT_DEFAULT_IMAGE = 'assets/images/event-default.png';
 
 /** The user's events and tickets as cards, with placeholders while loading and an empty state for events. */
 @Component({

@@ -138,8 +138,6 @@ export class MyWalletPage {
     this.allTicket.set((this.global.profileDigitalAssets as TicketEvent[] | null) ?? null);
     this.addProfileShortcut();
     this.fetchUserCode();
-    // Keeps the tickets shown offline current while the home screen, which refreshes them too, is not built.
-    void this.digitalAssetService.storeAvailableTicket();
     this.loadAssets();
   }
 

@@ -150,7 +150,11 @@ export class ReferralCodePage implements OnDestroy {
   async handleShareReferralCode(): Promise<void> {
     this.loadingService.showLoading(this.multipleLanguage.OTHER.LOADING);
     try {
-      await this.sharePort.share({ title: 'Referral code', text: this.shareText() });
+      await this.sharePort.share({
+        title: 'Referral code',
+        text: this.shareText(),
+        dialogTitle: 'Share your referral code',
+      });
     } finally {
       this.loadingService.dismissLoading();
     }

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Routes, provideRouter } from '@angular/router';
@@ -135,6 +135,26 @@ describe('TabsComponent', () => {
         true,
         false,
       ]);
+    });
+
+    it('brings the current tab into view again when it arrives after the bar was built', async () => {
+      // As the notification centre does: its last tab is added once the counts are known.
+      const bar = await setup({ url: '/vouchers/expired', tabs: VOUCHER_TABS.slice(0, 3) });
+      expect(bar.scroll).toHaveBeenCalledTimes(1);
+      bar.screen.tabs = VOUCHER_TABS;
+      bar.harness.fixture.debugElement.query(By.directive(TabbedScreen)).injector.get(ChangeDetectorRef).markForCheck();
+      await bar.settle();
+      expect(bar.scroll).toHaveBeenCalledTimes(2);
+      const [{ children }] = bar.scroll.mock.calls[1];
+      expect(children.map((cell) => (cell as HTMLElement).classList.contains('active'))).toEqual([
+        false,
+        false,
+        false,
+        true,
+      ]);
+      // Nothing changed: no further scrolling.
+      await bar.settle();
+      expect(bar.scroll).toHaveBeenCalledTimes(2);
     });
 
     it('without tabs only reports the empty tab', async () => {

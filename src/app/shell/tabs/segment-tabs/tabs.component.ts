@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -66,6 +67,18 @@ export class TabsComponent implements AfterViewInit {
   private readonly ionTabs = viewChild(IonTabs);
   private readonly bar = viewChild.required<ElementRef<HTMLElement>>('bar');
   private readonly tabCells = viewChildren<ElementRef<HTMLElement>>('tabCell');
+  /** The tabs and the current tab last brought into view; null until the bar's view is built. */
+  private shownInView: string | null = null;
+
+  constructor() {
+    // Tabs that arrive or change after the bar was built (a tab added once its count is known, the current tab
+    // among them) are brought into view again, so the current tab never stays scrolled out of sight.
+    afterRenderEffect(() => {
+      const key = this.viewKey();
+      if (this.shownInView === null || key === this.shownInView) return;
+      this.bringCurrentTabIntoView();
+    });
+  }
 
   ngAfterViewInit(): void {
     if (this.tabs().length > 0) {
@@ -73,11 +86,9 @@ export class TabsComponent implements AfterViewInit {
       if (!this.currentTab()) {
         this.currentTab.set(this.pathShown());
       }
-      this.domService.scrollToSelectItem({
-        parent: this.bar().nativeElement,
-        children: this.tabCells().map((cell) => cell.nativeElement),
-      });
+      this.bringCurrentTabIntoView();
     }
+    this.shownInView = this.viewKey();
     this.onSelectedTab.emit(this.currentTab());
   }
 
@@ -101,6 +112,21 @@ export class TabsComponent implements AfterViewInit {
     if (await this.navCtrl.navigateForward(tab.route, { skipLocationChange: true })) {
       this.location.replaceState(this.router.url);
     }
+  }
+
+  private bringCurrentTabIntoView(): void {
+    this.shownInView = this.viewKey();
+    this.domService.scrollToSelectItem({
+      parent: this.bar().nativeElement,
+      children: this.tabCells().map((cell) => cell.nativeElement),
+    });
+  }
+
+  /** The tab routes and the current tab, as one text. */
+  private viewKey(): string {
+    return `${this.tabs()
+      .map((tab) => tab.route)
+      .join(' ')}|${this.currentTab()}`;
   }
 
   /** The `path` of the tab whose child is shown: the outlet's active child, else the tab whose route we are on. */
