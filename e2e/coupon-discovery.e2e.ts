@@ -52,11 +52,10 @@ test.describe('coupon discovery', () => {
       await backend.clearFaults();
       await failed.getByRole('button', { name: 'Try Again' }).click();
       await expect(tab(page).getByTestId('coupon-card').filter({ hasText: 'Free trial class' })).toBeVisible();
-      await expect(
-        tab(page)
-          .getByTestId('category-chip')
-          .filter({ hasText: /^Gyms/ }),
-      ).toHaveAttribute('aria-pressed', 'true');
+      await expect(tab(page).getByTestId('category-chip').filter({ hasText: /^Gyms/ })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
       await expect(failed).toHaveCount(0);
     });
   }
