@@ -171,6 +171,19 @@ test.describe('the payment-request button', () => {
     });
   }
 
+  test('a popover, which lies above the button, gets no room for it', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/notification/all');
+    await expect(requestButton(page)).toBeVisible();
+    const entry = page.locator('.ion-page:not(.ion-page-hidden) app-notification').getByTestId('notification').first();
+    await entry.getByRole('button', { name: 'Options' }).click();
+    const menu = page.locator('ion-popover.entry__menu:not(.overlay-hidden) ion-content');
+    await expect(menu).toBeVisible();
+    const room = await menu.evaluate(
+      (content) => getComputedStyle(content.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom,
+    );
+    expect(parseFloat(room)).toBeLessThan(50);
+  });
+
   test("the coupon detail's terms row can be tapped while the button shows", async ({ page, backend }) => {
     await startSignedIn(page, backend, '/coupon-detail/7a2e9c41-0b5d-4f86-a3e7-1c9d8b6f5e40');
     await expect(requestButton(page)).toBeVisible();
