@@ -187,10 +187,17 @@ test.describe('the payment-request button', () => {
   test("the coupon detail's terms row can be tapped while the button shows", async ({ page, backend }) => {
     await startSignedIn(page, backend, '/coupon-detail/7a2e9c41-0b5d-4f86-a3e7-1c9d8b6f5e40');
     await expect(requestButton(page)).toBeVisible();
-    await page
+    const label = page
       .getByTestId('coupon-detail')
       .getByRole('button', { name: 'Terms and Conditions' })
-      .click({ timeout: 5000 });
+      .getByText('Terms and Conditions');
+    await expect(label).toBeVisible();
+    // As a user does: scroll down to the end of the page, then tap the row's label.
+    await page.locator('app-coupon-detail ion-content').evaluate(async (content) => {
+      await (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+    });
+    const box = (await label.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(/\/coupon-tnc$/);
   });
 
