@@ -5,6 +5,20 @@ import { BACKEND_URL, type Backend, type PaymentRequestRecord } from './backend.
 import { device } from './device.ts';
 import { expect, startSignedIn, storeSession, test } from './fixtures.ts';
 
+/**
+ * Waits until start-up and then home (after its quiet time) have each looked for a pending request, which shows the
+ * newest one.
+ */
+async function pendingRequestChecks(backend: Backend): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await backend.requests()).filter((r) => r.query['type'] === 'Request Payment' && r.query['perPage'] === '1')
+          .length,
+    )
+    .toBeGreaterThanOrEqual(2);
+}
+
 /** Opens the app signed in, with the chat channel's user and signature stored, so simulated messages reach it. */
 async function startWithChat(page: Page, backend: Backend, request: APIRequestContext, path: string): Promise<void> {
   const tokens = await backend.signIn();
@@ -22,15 +36,8 @@ async function startWithChat(page: Page, backend: Backend, request: APIRequestCo
   );
   await page.goto(path);
   if (path === '/tabs/home') {
-    // Start-up and then home (after its quiet time) each look for a pending request and show the newest one; the
-    // walks raise theirs once both have answered, so neither replaces it.
-    await expect
-      .poll(
-        async () =>
-          (await backend.requests()).filter((r) => r.query['type'] === 'Request Payment' && r.query['perPage'] === '1')
-            .length,
-      )
-      .toBeGreaterThanOrEqual(2);
+    // The walks raise their request once both checks have answered, so that neither replaces it.
+    await pendingRequestChecks(backend);
   }
 }
 
@@ -237,13 +244,7 @@ test.describe('the payment-request button', () => {
 
     await page.reload();
     await expect(page.locator('app-home .quick-access')).toBeVisible();
-    await expect
-      .poll(
-        async () =>
-          (await backend.requests()).filter((r) => r.query['type'] === 'Request Payment' && r.query['perPage'] === '1')
-            .length,
-      )
-      .toBeGreaterThanOrEqual(2);
+    await pendingRequestChecks(backend);
     await expect(requestButton(page)).toBeHidden();
   });
 });
