@@ -62,6 +62,11 @@ export class Backend {
     await this.ok(this.request.post(`${BACKEND_URL}/__control/fault`, { data: fault }));
   }
 
+  /** Removes every fault still waiting. */
+  async clearFaults() {
+    await this.ok(this.request.delete(`${BACKEND_URL}/__control/faults`));
+  }
+
   async setSystemConfig(key: string, value: string) {
     await this.ok(
       this.request.put(`${BACKEND_URL}/__control/system-config/${encodeURIComponent(key)}`, { data: { value } }),

@@ -81,12 +81,50 @@ test.describe('history', () => {
     for (const amount of amounts) expect(amount.trim()).toMatch(/^([+-] )?(S\$|\$) \d{1,3}(,\d{3})*\.\d{2}$/);
   });
 
-  test('a failed load keeps the placeholders and shows no error', async ({ page, backend }) => {
-    await backend.fault({ method: 'GET', path: '/api/transaction/fiat', status: 500, body: { message: 'down' } });
-    await startSignedIn(page, backend, '/history/transaction');
-    await expect(page.getByTestId('history-skeleton')).toHaveCount(6);
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('history-skeleton')).toHaveCount(6);
-    await expect(page.getByTestId('history-entry')).toHaveCount(0);
+  // A failed page ends its placeholders with the server's message and a way to ask again, on either tab.
+  for (const [tab, path, endpoint] of [
+    ['money', '/tabs/history/transaction', '/api/transaction/fiat'],
+    ['loyalty-point', '/tabs/history/activity', '/api/transaction/Lp'],
+  ] as const) {
+    test(`a failed first page of the ${tab} tab says why, and Try Again loads it`, async ({ page, backend }) => {
+      await backend.fault({
+        method: 'GET',
+        path: endpoint,
+        status: 500,
+        body: { statusCode: 500, message: 'History is down' },
+      });
+      await startSignedIn(page, backend, path);
+      const shown = page.locator('.ion-page:not(.ion-page-hidden) app-history-list');
+      await expect(shown.getByTestId('load-failed')).toContainText('History is down');
+      await expect(shown.getByTestId('history-skeleton')).toHaveCount(0);
+
+      await shown.getByRole('button', { name: 'Try Again' }).click();
+      await expect(shown.getByTestId('history-entry').first()).toBeVisible();
+      await expect(shown.getByTestId('load-failed')).toHaveCount(0);
+    });
+  }
+
+  test('a failed later page keeps the entries shown and is asked for again', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/tabs/history/transaction');
+    const entries = page.getByTestId('history-entry');
+    await expect(entries).toHaveCount(4);
+    await page.getByTestId('filter-date').click();
+    await page.getByRole('menuitem', { name: 'Last 30 days' }).click();
+    await expect(entries).toHaveCount(10);
+
+    await backend.fault({ method: 'GET', path: '/api/transaction/fiat', status: 500, body: { statusCode: 500 } });
+    await entries.last().scrollIntoViewIfNeeded();
+    await page.getByTestId('history-more').scrollIntoViewIfNeeded();
+    // Without a server message the request filter's general alert comes too.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    const failed = page.getByTestId('load-failed');
+    await expect(failed).toContainText('Something went wrong! Please try again.');
+    await expect(entries).toHaveCount(10);
+    await failed.getByRole('button', { name: 'Try Again' }).click();
+    await expect(entries).toHaveCount(20);
+    const pages = (await backend.requests())
+      .filter((entry) => entry.path === '/api/transaction/fiat')
+      .map((entry) => entry.query['page']);
+    expect(pages).toEqual(['1', '1', '2', '2']);
   });
 });

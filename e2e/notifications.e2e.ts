@@ -66,7 +66,10 @@ test.describe('notification centre', () => {
     await expect(page).toHaveURL(/\/payment-request$/);
   });
 
-  test('a failed list load says why and keeps the placeholders', async ({ page, backend }) => {
+  test('a failed list load says why in place of the placeholders, and Try Again loads it', async ({
+    page,
+    backend,
+  }) => {
     await startSignedIn(page, backend, '/tabs/home');
     await expect(page.locator('app-home .quick-access')).toBeVisible();
     await backend.fault({
@@ -78,6 +81,13 @@ test.describe('notification centre', () => {
     });
     await page.goto('/notification/login');
     await expect(page.getByRole('alertdialog')).toContainText('Notifications are unavailable');
-    await expect(list(page).locator('.entry--placeholder')).toHaveCount(10);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(list(page).getByTestId('load-failed')).toContainText('Notifications are unavailable');
+    await expect(list(page).locator('.entry--placeholder')).toHaveCount(0);
+
+    await backend.clearFaults();
+    await list(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(list(page).getByTestId('notification')).toHaveCount(3);
+    await expect(list(page).getByTestId('load-failed')).toHaveCount(0);
   });
 });

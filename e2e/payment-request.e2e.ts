@@ -3,7 +3,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BACKEND_URL, type Backend, type PaymentRequestRecord } from './backend.ts';
 import { device } from './device.ts';
-import { expect, storeSession, test } from './fixtures.ts';
+import { expect, startSignedIn, storeSession, test } from './fixtures.ts';
+
+/**
+ * Waits until start-up and then home (after its quiet time) have each looked for a pending request, which shows the
+ * newest one.
+ */
+async function pendingRequestChecks(backend: Backend): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await backend.requests()).filter((r) => r.query['type'] === 'Request Payment' && r.query['perPage'] === '1')
+          .length,
+    )
+    .toBeGreaterThanOrEqual(2);
+}
 
 /** Opens the app signed in, with the chat channel's user and signature stored, so simulated messages reach it. */
 async function startWithChat(page: Page, backend: Backend, request: APIRequestContext, path: string): Promise<void> {
@@ -22,15 +36,8 @@ async function startWithChat(page: Page, backend: Backend, request: APIRequestCo
   );
   await page.goto(path);
   if (path === '/tabs/home') {
-    // Start-up and then home (after its quiet time) each look for a pending request and show the newest one; the
-    // walks raise theirs once both have answered, so neither replaces it.
-    await expect
-      .poll(
-        async () =>
-          (await backend.requests()).filter((r) => r.query['type'] === 'Request Payment' && r.query['perPage'] === '1')
-            .length,
-      )
-      .toBeGreaterThanOrEqual(2);
+    // The walks raise their request once both checks have answered, so that neither replaces it.
+    await pendingRequestChecks(backend);
   }
 }
 
@@ -110,5 +117,134 @@ test.describe('payment request', () => {
     await expect(alert).toContainText('Your payment sessions is expired. Please try again!', { timeout: 8000 });
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+});
+
+/** The app-wide payment-request button. */
+const requestButton = (page: Page) => page.getByRole('button', { name: /payment request/i });
+
+/**
+ * What of the page on top lies under the payment-request button once every content of the page is scrolled to its
+ * end: controls, pictures and texts, each named by its tag and text.
+ */
+async function underTheButton(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const shown = (el: Element) => !el.closest('.ion-page-hidden') && el.getClientRects().length > 0;
+    for (const content of document.querySelectorAll('ion-content')) {
+      if (shown(content))
+        await (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+    }
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const button = document.querySelector('app-payment-request-button .payment-request')!;
+    const parts = [...button.querySelectorAll('.payment-request__bubble, .payment-request__circle')];
+    const found = new Set<string>();
+    const isContent = (el: Element) =>
+      el.matches('button, a, input, textarea, select, img, svg, canvas, [role="button"], ion-button, ion-item') ||
+      [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+    for (const part of parts) {
+      const box = part.getBoundingClientRect();
+      for (let x = box.left + 2; x < box.right; x += 8) {
+        for (let y = box.top + 2; y < box.bottom; y += 8) {
+          for (const el of document.elementsFromPoint(x, y)) {
+            if (button.contains(el) || !shown(el) || !isContent(el)) continue;
+            found.add(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}"`);
+          }
+        }
+      }
+    }
+    return [...found];
+  });
+}
+
+test.describe('the payment-request button', () => {
+  // The demo account has a payment request pending: the button shows on every screen that allows it.
+  for (const [screen, path, lastRow] of [
+    ['coupon detail', '/coupon-detail/7a2e9c41-0b5d-4f86-a3e7-1c9d8b6f5e40', /^Terms and Conditions$/],
+    ['edit profile', '/edit-profile', /^Cancel$/],
+    ['account deletion terms', '/delete-account-term-of-condition', /^Confirm$/],
+    ['profile', '/tabs/profile', /^Invite Friend$/],
+    ['wallet', '/tabs/my-wallet', /^Collectibles$/],
+    ['memberships', '/memberships', /^Partner lounge access$/],
+  ] as const) {
+    test(`on the ${screen} screen nothing lies under it once the page is scrolled to its end`, async ({
+      page,
+      backend,
+    }) => {
+      await startSignedIn(page, backend, path);
+      await expect(requestButton(page)).toBeVisible();
+      const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+      await expect(shown.getByRole('button', { name: lastRow }).or(shown.getByText(lastRow)).last()).toBeAttached();
+      expect(await underTheButton(page)).toEqual([]);
+    });
+  }
+
+  test('a popover, which lies above the button, gets no room for it', async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/notification/all');
+    await expect(requestButton(page)).toBeVisible();
+    const entry = page.locator('.ion-page:not(.ion-page-hidden) app-notification').getByTestId('notification').first();
+    await entry.getByRole('button', { name: 'Options' }).click();
+    const menu = page.locator('ion-popover.entry__menu:not(.overlay-hidden) ion-content');
+    await expect(menu).toBeVisible();
+    const room = await menu.evaluate(
+      (content) => getComputedStyle(content.shadowRoot!.querySelector('.inner-scroll')!).paddingBottom,
+    );
+    expect(parseFloat(room)).toBeLessThan(50);
+  });
+
+  test("the coupon detail's terms row can be tapped while the button shows", async ({ page, backend }) => {
+    await startSignedIn(page, backend, '/coupon-detail/7a2e9c41-0b5d-4f86-a3e7-1c9d8b6f5e40');
+    await expect(requestButton(page)).toBeVisible();
+    const label = page
+      .getByTestId('coupon-detail')
+      .getByRole('button', { name: 'Terms and Conditions' })
+      .getByText('Terms and Conditions');
+    await expect(label).toBeVisible();
+    // As a user does: scroll down to the end of the page, then tap the row's label.
+    await page.locator('app-coupon-detail ion-content').evaluate(async (content) => {
+      await (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+    });
+    const box = (await label.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page).toHaveURL(/\/coupon-tnc$/);
+  });
+
+  test('it is not offered where the request cannot be opened: no internet, the offline tickets, the scanner', async ({
+    page,
+    backend,
+  }) => {
+    await startSignedIn(page, backend, '/tabs/home');
+    await expect(requestButton(page)).toBeVisible();
+    // Opened in the app, as a lost connection opens them.
+    for (const [path, shown] of [
+      ['/no-internet', page.getByRole('button', { name: 'Available Tickets' })],
+      ['/available-tickets', page.locator('app-available-tickets')],
+      ['/scan-qr-code', page.getByTestId('scan-frame')],
+    ] as const) {
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+      await expect(shown).toBeVisible();
+      await expect(requestButton(page)).toBeHidden();
+    }
+  });
+
+  test("the demo account's pending request opens with its order, and once answered is no longer offered", async ({
+    page,
+    backend,
+  }) => {
+    await startSignedIn(page, backend, '/tabs/home');
+    await requestButton(page).click();
+    await expect(page).toHaveURL(/\/payment-request$/);
+    await expect(page.getByTestId('payment-total')).toHaveText('S$ 128.50');
+    await expect(page.getByText('ORD-PV-20931')).toBeVisible();
+    await page.getByRole('button', { name: 'Reject' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(requestButton(page)).toBeHidden();
+
+    await page.reload();
+    await expect(page.locator('app-home .quick-access')).toBeVisible();
+    await pendingRequestChecks(backend);
+    await expect(requestButton(page)).toBeHidden();
   });
 });

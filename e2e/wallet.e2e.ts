@@ -51,14 +51,44 @@ test.describe('my wallet', () => {
     expect(await ticketLoads()).toBe(1);
   });
 
-  test('a failed asset load says so and keeps the empty panel', async ({ page, backend }) => {
-    await backend.fault({ method: 'GET', path: '/api/voucher/get-all', status: 500, body: { message: 'Down' } });
-    await startSignedIn(page, backend, '/tabs/my-wallet');
-    await expect(page.getByRole('alertdialog')).toContainText('Failed fetch data wallet!');
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByText('You do not have any Digital Assets to show')).toBeVisible();
-    await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
-  });
+  // Each preview loads on its own: one that fails says why and can be asked again, the others show what they hold.
+  for (const [section, path, content] of [
+    ['wallet-tickets', '/api/event/get-all', 'Harbour Lights Festival'],
+    ['wallet-vouchers', '/api/voucher/get-all', 'No#'],
+    ['wallet-coupons', '/api/coupon/my-coupon', 'coupon-card'],
+    ['wallet-certificates', '/api/certificate/event/get-all', 'Harbour Lights Marathon 2026'],
+    ['wallet-collectibles', '/api/collectible/query', 'Lantern Market Stamp #1'],
+  ] as const) {
+    test(`a failed load of ${section} shows its message there and leaves the other previews`, async ({
+      page,
+      backend,
+    }) => {
+      const message = `${section} are unavailable`;
+      await backend.fault({ method: 'GET', path, status: 500, body: { statusCode: 500, message }, times: 5 });
+      await startSignedIn(page, backend, '/tabs/my-wallet');
+      await expect(page.getByRole('alertdialog')).toContainText('Failed fetch data wallet!');
+      await page.getByRole('button', { name: 'Ok' }).click();
+
+      const failed = page.getByTestId(section);
+      await expect(failed.getByTestId('load-failed')).toContainText(message);
+      await expect(page.getByText('You do not have any Digital Assets to show')).toHaveCount(0);
+      for (const other of ['wallet-tickets', 'wallet-vouchers', 'wallet-coupons', 'wallet-collectibles']) {
+        if (other !== section) await expect(page.getByTestId(other).getByTestId('load-failed')).toHaveCount(0);
+      }
+      if (section !== 'wallet-tickets') await expect(page.getByTestId('wallet-tickets')).toContainText('Harbour');
+      if (section !== 'wallet-vouchers') {
+        await expect(page.getByTestId('wallet-vouchers').getByTestId('voucher-card')).toHaveCount(3);
+      }
+
+      await backend.clearFaults();
+      await failed.getByRole('button', { name: 'Try Again' }).click();
+      await expect(failed.getByTestId('load-failed')).toHaveCount(0);
+      await expect(
+        content === 'coupon-card' ? failed.getByTestId(content).first() : failed.getByText(content).first(),
+      ).toBeVisible();
+      await expect(page.getByTestId('wallet-lp')).toHaveText('15235 LP');
+    });
+  }
 });
 
 test.describe('digital assets', () => {
@@ -110,11 +140,24 @@ test.describe('digital assets', () => {
     await expect.poll(() => picture.first().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(480);
   });
 
-  test('a failed event load shows the empty tickets text', async ({ page, backend }) => {
-    await backend.fault({ method: 'GET', path: '/api/event/get-all', status: 500, body: { message: 'Down' } });
+  test('a failed event or voucher load says so in its own section, never as no tickets, and can be asked again', async ({
+    page,
+    backend,
+  }) => {
+    for (const path of ['/api/event/get-all', '/api/voucher/get-all']) {
+      await backend.fault({ method: 'GET', path, status: 500, body: { statusCode: 500, message: `${path} is down` } });
+    }
     await startSignedIn(page, backend, '/digital-assets/pavendos');
-    await expect(page.getByText('You do not have any Tickets to show')).toBeVisible();
-    await expect(page.getByTestId('pavendos-vouchers').getByTestId('voucher-card')).toHaveCount(3);
+    const tickets = page.getByTestId('pavendos-tickets');
+    const vouchers = page.getByTestId('pavendos-vouchers');
+    await expect(tickets.getByTestId('load-failed')).toContainText('/api/event/get-all is down');
+    await expect(vouchers.getByTestId('load-failed')).toContainText('/api/voucher/get-all is down');
+    await expect(page.getByText('You do not have any Tickets to show')).toHaveCount(0);
+
+    await tickets.getByRole('button', { name: 'Try Again' }).click();
+    await expect(tickets).toContainText('Harbour Lights Festival');
+    await vouchers.getByRole('button', { name: 'Try Again' }).click();
+    await expect(vouchers.getByTestId('voucher-card')).toHaveCount(3);
   });
 });
 

@@ -13,6 +13,8 @@ import {
   SHORTCUT_IDS,
   type ServiceEntrySeed,
 } from '../seed/home.ts';
+import type { PaymentsAreaData } from '../seed/payments.ts';
+import { demoOrderOf, isAnswered } from './payments.ts';
 
 interface Notification {
   notificationId: string;
@@ -44,27 +46,32 @@ type Query = Record<string, string | undefined>;
 
 const MINUTE = 60_000;
 
-function createHomeData(now: number): HomeData {
+/** The account's notifications; a payment request offers the account's demo payment order. */
+function createHomeData(now: number, accountId: string, payments: PaymentsAreaData): HomeData {
+  const offer = (): Record<string, unknown> => {
+    const order = demoOrderOf(payments, accountId, now);
+    return { token: order.token, bankCardId: order.bankCardId, expireAt: order.expireAt };
+  };
   return {
-    notifications: NOTIFICATIONS.map(({ ageMinutes, expiresInMinutes, data, ...entry }) => ({
+    notifications: NOTIFICATIONS.map(({ ageMinutes, demoPaymentOrder, data, ...entry }) => ({
       ...entry,
       createTime: new Date(now - ageMinutes * MINUTE).toISOString(),
-      ...(data || expiresInMinutes !== undefined
-        ? {
-            data: {
-              ...data,
-              ...(expiresInMinutes !== undefined
-                ? { expireAt: new Date(now + expiresInMinutes * MINUTE).toISOString() }
-                : {}),
-            },
-          }
-        : {}),
+      ...(data ? { data: { ...data, ...(demoPaymentOrder ? offer() : {}) } } : {}),
     })),
     favorites: FAVORITE_IDS.map((id, index) => ({ favouriteId: `fav_${index + 1}`, ...idFields(id), display: true })),
     nextFavoriteId: FAVORITE_IDS.length + 1,
     shortcuts: [...SHORTCUT_IDS],
     added: 0,
   };
+}
+
+/** A payment request whose order has been answered no longer carries its token: nothing is left to approve. */
+function closedOffer(entry: Notification, payments: PaymentsAreaData): Notification {
+  const token = entry.data?.['token'];
+  if (typeof token !== 'string' || !isAnswered(payments, token)) return entry;
+  const data = { ...entry.data };
+  delete data['token'];
+  return { ...entry, data };
 }
 
 function idFields(id: string): { appId: string } | { funcId: string } {
@@ -108,6 +115,7 @@ function absolute<T extends ServiceEntrySeed>(request: FastifyRequest, record: T
  * demo data; what a user changes (read marks, favourites, shortcuts) stays that account's own.
  */
 export async function register(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const payments = () => ctx.state.data.payments;
   // Keyed by the seed data record, which a reset replaces: the area's changes go with it.
   const byData = new WeakMap<object, Map<string, HomeData>>();
   const homeOf = (accountId: string): HomeData => {
@@ -118,7 +126,7 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     }
     let data = accounts.get(accountId);
     if (!data) {
-      data = createHomeData(Date.now());
+      data = createHomeData(Date.now(), accountId, ctx.state.data.payments);
       accounts.set(accountId, data);
     }
     return data;
@@ -135,7 +143,11 @@ export async function register(app: FastifyInstance, ctx: ServerContext): Promis
     const { type } = request.query;
     const matching = data.notifications.filter((entry) => !type || entry.type === type);
     const { page, items } = pageOf(matching, request.query, 20);
-    return success({ notifications: items, total: matching.length, page });
+    return success({
+      notifications: items.map((entry) => closedOffer(entry, payments())),
+      total: matching.length,
+      page,
+    });
   });
 
   app.put<{ Params: { notificationId: string } }>('/api/notification/read/:notificationId', async (request, reply) => {

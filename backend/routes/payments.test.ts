@@ -71,6 +71,22 @@ describe('payment orders', () => {
     assert.equal((await call('GET', `/api/payment/token/${DEMO_PAYMENT_TOKEN}`)).statusCode, 400);
   });
 
+  it("each account's payment-request notification offers an order of its own until it is answered", async (t) => {
+    const { call, other } = await signedIn(t);
+    const offered = async (bearer: string | undefined) =>
+      (await call('GET', '/api/notification/get-all?type=Request%20Payment&page=1&perPage=1', undefined, bearer)).json()
+        .data.notifications[0].data;
+    for (const bearer of [undefined, other]) {
+      const offer = await offered(bearer);
+      const detail = await call('GET', `/api/payment/token/${encodeURIComponent(offer.token)}`, undefined, bearer);
+      assert.equal(detail.statusCode, 200);
+      assert.equal(detail.json().data.expireAt, offer.expireAt);
+      const answer = { bankCardId: offer.bankCardId, token: offer.token, confirm: false };
+      assert.equal((await call('POST', '/api/payment/confirm', answer, bearer)).statusCode, 200);
+      assert.equal((await offered(bearer)).token, undefined);
+    }
+  });
+
   it('answers by the outcome of the order, and only to its own account', async (t) => {
     const { call, order, other } = await signedIn(t);
     const confirm = async (token: string, confirmed: boolean, bearer?: string) =>

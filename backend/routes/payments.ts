@@ -28,20 +28,37 @@ function newId(area: PaymentsAreaData, prefix: string): string {
   return id;
 }
 
-/** The order of the token, made on first use for the seeded demo token. */
-function orderOf(area: PaymentsAreaData, token: string, now = Date.now()): PaymentOrder | undefined {
-  if (!area.orders[token] && token === DEMO_PAYMENT_TOKEN) {
-    area.orders[token] = {
-      token,
-      accountId: DEMO_ACCOUNT.accountId,
-      appId: DEMO_ORDER.appId,
-      bankCardId: DEMO_ORDER.bankCardId,
-      expireAt: new Date(now + DEMO_ORDER.lifetimeMs).toISOString(),
-      detail: { ...DEMO_ORDER.detail, time: new Date(now - 60_000).toISOString() },
-      outcome: 'approve',
-    };
-  }
-  return area.orders[token];
+/** The token of an account's demo payment order. */
+function demoTokenOf(accountId: string): string {
+  return accountId === DEMO_ACCOUNT.accountId ? DEMO_PAYMENT_TOKEN : `${DEMO_PAYMENT_TOKEN}_${accountId}`;
+}
+
+/**
+ * The account's demo payment order, made on first use (by the payment-request notification that offers it, or by a
+ * request for the demo account's token), open for `DEMO_ORDER.lifetimeMs` from then.
+ */
+export function demoOrderOf(area: PaymentsAreaData, accountId: string, now = Date.now()): PaymentOrder {
+  const token = demoTokenOf(accountId);
+  area.orders[token] ??= {
+    token,
+    accountId,
+    appId: DEMO_ORDER.appId,
+    bankCardId: DEMO_ORDER.bankCardId,
+    expireAt: new Date(now + DEMO_ORDER.lifetimeMs).toISOString(),
+    detail: { ...DEMO_ORDER.detail, time: new Date(now - 60_000).toISOString() },
+    outcome: 'approve',
+  };
+  return area.orders[token]!;
+}
+
+/** The order of the token; the demo account's demo order is made on first use. */
+function orderOf(area: PaymentsAreaData, token: string): PaymentOrder | undefined {
+  return token === DEMO_PAYMENT_TOKEN ? demoOrderOf(area, DEMO_ACCOUNT.accountId) : area.orders[token];
+}
+
+/** Whether the order of the token has been answered, so that it is no longer on offer. */
+export function isAnswered(area: PaymentsAreaData, token: string): boolean {
+  return !!area.orders[token]?.answer;
 }
 
 function page(title: string, body: string): string {

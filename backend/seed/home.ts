@@ -13,8 +13,11 @@ export interface NotificationSeed {
   /** Minutes between the notification and the (re)load of the data. */
   ageMinutes: number;
   data?: Record<string, unknown>;
-  /** A payment request: its `expireAt` lies this many minutes after the (re)load. */
-  expiresInMinutes?: number;
+  /**
+   * A payment request: the account's demo payment order (backend/seed/payments.ts) is made with the notification,
+   * whose `data` then carries that order's `token` and `expireAt`.
+   */
+  demoPaymentOrder?: true;
 }
 
 export interface ServiceEntrySeed {
@@ -49,11 +52,11 @@ export const NOTIFICATIONS: NotificationSeed[] = [
   {
     notificationId: 'ntf_0025',
     type: 'Request Payment',
-    body: 'Tastrel asks you to approve a payment of S$ 18.40 for order TR-20931.',
+    body: 'Pavendos asks you to approve a payment of S$ 128.50 for order ORD-PV-20931.',
     isRead: false,
     ageMinutes: 2,
-    expiresInMinutes: 30,
-    data: { notificationType: 'Request Payment', token: 'pay_tok_7c1f9e42b0', bankCardId: 'card_visa_4242' },
+    demoPaymentOrder: true,
+    data: { notificationType: 'Request Payment' },
   },
   {
     notificationId: 'ntf_0024',

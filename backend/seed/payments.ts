@@ -1,7 +1,8 @@
 /**
  * Saved bank cards and payment orders (backend/routes/payments.ts). Seeded empty: an account's cards are made from
- * `DEMO_CARDS` on first use, and the demo payment order (`DEMO_PAYMENT_TOKEN`) is made when it is first asked for,
- * ending 15 minutes later, so POST /__control/reset starts everything afresh.
+ * `DEMO_CARDS` on first use, and each account's demo payment order (`DEMO_ORDER`, the demo account's under
+ * `DEMO_PAYMENT_TOKEN`) is made with the payment-request notification that offers it, or when it is first asked
+ * for, ending 30 minutes later; so POST /__control/reset starts everything afresh.
  */
 import { APP_IDS } from './app.ts';
 
@@ -54,5 +55,5 @@ export const DEMO_ORDER = {
   appId: APP_IDS.PAVENDOS,
   bankCardId: 'card_visa_4242',
   detail: { id: 'ORD-PV-20931', name: 'Pavendos — 2 concert tickets', currency: 'sgd', amount: 128.5 },
-  lifetimeMs: 15 * 60_000,
+  lifetimeMs: 30 * 60_000,
 } as const;

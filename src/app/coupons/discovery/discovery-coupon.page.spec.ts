@@ -20,7 +20,7 @@ const CATALOGUES: CatalogueList = {
 };
 const category = (id: string): CouponCategory => ({ couponCategoryId: id, name: id });
 
-function setup() {
+function setup(selectCatalogueId: string | null = null) {
   const catalogues = new Subject<CatalogueList>();
   const categoryReplies = new Map<string, Subject<CouponCategory[]>>();
   const couponService = {
@@ -39,7 +39,11 @@ function setup() {
       { provide: AlertHelper, useValue: { showErrorAlert: vi.fn() } },
       {
         provide: RouteService,
-        useValue: { getQueryParam: () => null, getAllQueryParams: () => [], appendQueryParams: vi.fn() },
+        useValue: {
+          getQueryParam: (name: string) => (name === 'selectCatalogueId' ? selectCatalogueId : null),
+          getAllQueryParams: () => [],
+          appendQueryParams: vi.fn(),
+        },
       },
       { provide: NavController, useValue: {} },
     ],
@@ -72,5 +76,23 @@ describe('DiscoveryCouponPage', () => {
     const asked = couponService.getCoupons.mock.calls.map(([query]) => query);
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatchObject({ couponCatalogueId: 'groceries', categoryId: ['bakery'] });
+  });
+
+  it.each([
+    // linked catalogue, catalogues listed, categories asked for, catalogue of the coupon list
+    ['a linked catalogue that is not in the list', '42', CATALOGUES, ['42'], '42'],
+    ['no catalogue at all', null, { total: 0, couponCatalogues: [] }, [], undefined],
+  ])('%s: the categories and coupons are still asked for', (_case, linked, listed, categoryIds, couponCatalogueId) => {
+    const { page, couponService, catalogues, categoryReplies } = setup(linked);
+    page.ionViewWillEnter();
+    catalogues.next(listed);
+    vi.advanceTimersByTime(500);
+    expect(couponService.getCouponCategory.mock.calls.map(([query]) => query.couponCatalogueId)).toEqual(categoryIds);
+    categoryReplies.get('42')?.next([category('tea')]);
+    vi.advanceTimersByTime(500);
+    expect(couponService.getCoupons).toHaveBeenCalledTimes(1);
+    expect(couponService.getCoupons.mock.calls[0][0].couponCatalogueId).toBe(couponCatalogueId);
+    // Nothing is left waiting on placeholders.
+    expect(page.categories().isLoading).toBe(false);
   });
 });

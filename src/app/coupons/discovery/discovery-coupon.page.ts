@@ -11,6 +11,7 @@ import { RouteService } from '../../core/services/route.service';
 import type { Catalogue } from '../catalogue';
 import type { Coupon } from '../coupon';
 import type { CouponCategory } from '../coupon-category';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { CouponComponent, type CouponToggleResult } from '../coupon-grid/coupon.component';
 import { RECOMMENDED_CATEGORY_ID, buildDiscoveryQuery } from '../coupon-list-rules';
@@ -25,6 +26,9 @@ const DEBOUNCE_TIME = 500;
 
 /** The pseudo-category of highlighted coupons. */
 const RECOMMENDED: CouponCategory = { couponCategoryId: RECOMMENDED_CATEGORY_ID, name: 'Recommended' };
+
+/** The three loads of the tab, each of which can fail on its own. */
+type DiscoveryLoad = 'catalogues' | 'categories' | 'coupons';
 
 interface CatalogueState {
   selectId: string;
@@ -53,7 +57,15 @@ interface CouponState {
  */
 @Component({
   selector: 'app-discovery-coupon',
-  imports: [IonContent, TranslatePipe, SkeletonComponent, CouponComponent, SearchComponent, CouponSortComponent],
+  imports: [
+    IonContent,
+    TranslatePipe,
+    SkeletonComponent,
+    LoadFailedComponent,
+    CouponComponent,
+    SearchComponent,
+    CouponSortComponent,
+  ],
   templateUrl: './discovery-coupon.page.html',
   styleUrl: './discovery-coupon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,6 +90,8 @@ export class DiscoveryCouponPage implements OnInit, OnDestroy {
   readonly isOpenSortMenu = signal(false);
   readonly currentSelectedSortCouponOption = signal<CouponSortOption | null>(null);
   readonly placeholders = [0, 1, 2, 3, 4, 5];
+  /** Each of the three loads that failed, with the server's message: its place says so, with Try Again. */
+  readonly failures = signal<Partial<Record<DiscoveryLoad, { message: string }>>>({});
   readonly RECOMMENDED_ID = RECOMMENDED_CATEGORY_ID;
 
   private readonly categoryBehavior = new Subject<boolean | undefined>();
@@ -123,6 +137,7 @@ export class DiscoveryCouponPage implements OnInit, OnDestroy {
   }
 
   fetchCatalogue(): void {
+    this.setFailure('catalogues', null);
     this.catalogues.update((state) => ({ ...state, isLoading: true }));
     this.catalogueRequest?.unsubscribe();
     this.catalogueRequest = this.couponService
@@ -132,20 +147,23 @@ export class DiscoveryCouponPage implements OnInit, OnDestroy {
           const data = reply.couponCatalogues ?? [];
           const selectId = this.catalogues().selectId || data[0]?.couponCatalogueId || '';
           this.catalogues.set({ selectId, data, isLoading: false });
-          const selected = data.find((catalogue) => catalogue.couponCatalogueId === selectId);
-          if (selected) this.categoryBehavior.next(selected.showRecommend);
+          // A selected id that is not in the list (an app link's) still has its categories and coupons asked for.
+          this.categoryBehavior.next(this.selectedCatalogue()?.showRecommend);
         },
-        error: (error: unknown) => this.reportFailure(error, 'Get catalogue failed!'),
+        error: (error: unknown) => this.reportFailure('catalogues', error, 'Get catalogue failed!'),
       });
   }
 
   fetchAllCategory(showRecommend: boolean): void {
-    this.categories.update((state) => ({ ...state, isLoading: true }));
+    this.setFailure('categories', null);
     const catalogueId = this.catalogues().selectId;
     if (!catalogueId || catalogueId === RECOMMENDED_CATEGORY_ID) {
+      // No catalogue to take categories from: none are shown, and the list holds every catalogue's coupons.
+      this.categories.update((state) => ({ ...state, data: [], isLoading: false }));
       this.couponBehavior.next(null);
       return;
     }
+    this.categories.update((state) => ({ ...state, isLoading: true }));
     this.categoryRequest?.unsubscribe();
     this.categoryRequest = this.couponService
       .getCouponCategory({ page: 1, perPage: 300, couponCatalogueId: catalogueId })
@@ -157,12 +175,13 @@ export class DiscoveryCouponPage implements OnInit, OnDestroy {
           this.categories.set({ selectId, data, isLoading: false });
           this.couponBehavior.next(this.coupon().searchTxt);
         },
-        error: (error: unknown) => this.reportFailure(error, 'Get category failed!'),
+        error: (error: unknown) => this.reportFailure('categories', error, 'Get category failed!'),
       });
   }
 
   /** The first 20 coupons of the filter; a load under way is dropped. */
   fetchFilterCoupon(text?: string): void {
+    this.setFailure('coupons', null);
     this.coupon.update((state) => ({ ...state, isLoading: true }));
     const categoryIds = this.categories().selectId;
     const query = buildDiscoveryQuery({
@@ -183,8 +202,15 @@ export class DiscoveryCouponPage implements OnInit, OnDestroy {
           data: reply.coupons ?? [],
           isLoading: false,
         })),
-      error: (error: unknown) => this.reportFailure(error, 'Get coupon failed!'),
+      error: (error: unknown) => this.reportFailure('coupons', error, 'Get coupon failed!'),
     });
+  }
+
+  /** Asks again for a load that failed, and for what follows it. */
+  retry(load: DiscoveryLoad): void {
+    if (load === 'catalogues') this.fetchCatalogue();
+    else if (load === 'categories') this.fetchAllCategory(!!this.selectedCatalogue()?.showRecommend);
+    else this.fetchFilterCoupon(this.coupon().searchTxt || undefined);
   }
 
   handleSelectCatalogue(catalogueId: string): void {
@@ -275,11 +301,22 @@ export class DiscoveryCouponPage implements OnInit, OnDestroy {
       : (category.couponCount ?? 0);
   }
 
+  private selectedCatalogue(): Catalogue | undefined {
+    const { data, selectId } = this.catalogues();
+    return data?.find((catalogue) => catalogue.couponCatalogueId === selectId);
+  }
+
+  private setFailure(load: DiscoveryLoad, failure: { message: string } | null): void {
+    if (!failure && !this.failures()[load]) return;
+    this.failures.update((held) => ({ ...held, [load]: failure ?? undefined }));
+  }
+
   /**
-   * The list's own failure text, when the failure carries a message; one without gets only the request filter's
-   * generic alert.
+   * The load's place says why it failed. The list's own failure text comes as an alert when the failure carries a
+   * message; one without gets only the request filter's generic alert.
    */
-  private reportFailure(error: unknown, text: string): void {
+  private reportFailure(load: DiscoveryLoad, error: unknown, text: string): void {
+    this.setFailure(load, { message: failureMessage(error) });
     if (errorBody(error).message) void this.alertHelper.showErrorAlert(text);
   }
 }

@@ -20,6 +20,7 @@ import { PaginationService } from '../../core/storage/pagination.service';
 import { GlobalService } from '../../core/state/global.service';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
 import { InfiniteScrollDirective } from '../../shell/directives/infinite-scroll.directive';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import type { Notification } from '../notification';
@@ -47,6 +48,7 @@ const FIRST_LOAD_DELAY_MS = 800;
     DebounceClickDirective,
     InfiniteScrollDirective,
     NoDataComponent,
+    LoadFailedComponent,
     SkeletonComponent,
   ],
   templateUrl: './notification.component.html',
@@ -70,6 +72,8 @@ export class NotificationComponent implements OnInit, OnDestroy {
   readonly totalNotifications = signal(0);
   readonly isLoadMore = signal(false);
   readonly isPendingDelete = signal(false);
+  /** The last page load failed, with the server's message: the list says so and offers to ask again. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
 
   private readonly subscriptions: Subscription[] = [];
@@ -99,6 +103,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
   }
 
   getAllNotification(): void {
+    this.loadFailure.set(null);
     this.subscriptions.push(
       this.notificationService.getByType(this.type(), { page: this.page(), perPage: this.perPage }).subscribe({
         next: (result) => {
@@ -110,6 +115,9 @@ export class NotificationComponent implements OnInit, OnDestroy {
         error: (error: unknown) => {
           void this.alertHelper.showErrorAlert(errorBody(error).message);
           this.loadingService.dismissLoading();
+          // Scrolling on would skip the page: it is asked for again by Try Again.
+          this.isLoadMore.set(false);
+          this.loadFailure.set({ message: failureMessage(error) });
         },
       }),
     );
@@ -232,6 +240,9 @@ export class NotificationComponent implements OnInit, OnDestroy {
         error: (error: unknown) => {
           void this.alertHelper.showErrorAlert(errorBody(error).message);
           this.loadingService.dismissLoading();
+          // Scrolling on would skip the page: it is asked for again by Try Again.
+          this.isLoadMore.set(false);
+          this.loadFailure.set({ message: failureMessage(error) });
         },
       }),
     );

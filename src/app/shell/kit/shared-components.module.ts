@@ -14,6 +14,7 @@ import { ButtonComponent } from './button/button.component';
 import { CouponInfoComponent } from './coupon-info/coupon-info.component';
 import { DateWheelPickerComponent } from './date-wheel-picker/date-wheel-picker.component';
 import { ImagePreviewComponent } from './image-preview/image-preview.component';
+import { LoadFailedComponent } from './load-failed/load-failed.component';
 import { LoadingButtonComponent } from './loading-button/loading-button.component';
 import { NoDataComponent } from './no-data/no-data.component';
 import { OptionsComponent } from './options/options.component';
@@ -29,6 +30,7 @@ const COMPONENTS = [
   LoadingButtonComponent,
   ImagePreviewComponent,
   NoDataComponent,
+  LoadFailedComponent,
   OptionsComponent,
   PopoverExitComponent,
   SkeletonComponent,

@@ -41,6 +41,10 @@ describe('RouterHooks', () => {
     ['/login-otp', false],
     ['/sign-up', false],
     ['/status?from=wallet', false],
+    ['/no-internet', false],
+    ['/available-tickets', false],
+    ['/scan-qr-code', false],
+    ['/tabs/scan-qr-code', false],
     ['/tabs/home', true],
     ['/tabs/my-wallet', true],
   ])('on %s the payment-request button may show: %s', async (url, allowed) => {

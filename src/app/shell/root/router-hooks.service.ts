@@ -9,13 +9,21 @@ import { currentPath, pathOf } from './current-path';
 import { RootState } from './root-state';
 import { UnreadCount } from './unread-count.service';
 
-/** Routes on which the payment-request button never shows. */
+/**
+ * Routes on which the payment-request button never shows: the request itself, the screens before a sign-in and the
+ * result screen; the no-internet and offline-tickets screens, where the request cannot be loaded; and the scanner
+ * (at the top level and as a tab), whose camera view fills the screen with its own controls along the bottom.
+ */
 export const NO_PAYMENT_BUTTON_ROUTES: readonly string[] = [
   ROUTES.PAYMENT_REQUEST,
   ROUTES.LOGIN,
   ROUTES.LOGIN_OTP,
   ROUTES.SIGN_UP,
   ROUTES.STATUS,
+  ROUTES.NO_INTERNET,
+  ROUTES.AVAILABLE_TICKET,
+  ROUTES.SCAN_QR,
+  `/tabs${ROUTES.SCAN_QR}`,
 ];
 
 /** How long after arriving on the home or profile tab the unread count is fetched, in ms. */

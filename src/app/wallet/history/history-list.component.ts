@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { DateWheelPickerComponent } from '../../shell/kit/date-wheel-picker/date-wheel-picker.component';
+import { LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { HistoryEntryDirective } from './history-entry.directive';
@@ -11,8 +12,8 @@ import { HistoryListPage, HistoryRecord } from './history-list';
 
 /**
  * The body of a history tab around its entries: the filter bar, the entries (drawn by the tab's
- * `appHistoryEntry` template) or their placeholders while the first page loads, the empty state, the endless
- * scroll and the date-range sheet. Sits inside the tab's `ion-content`.
+ * `appHistoryEntry` template) or their placeholders while the first page loads, the empty state, a failed load's
+ * message with Try Again, the endless scroll and the date-range sheet. Sits inside the tab's `ion-content`.
  */
 @Component({
   selector: 'app-history-list',
@@ -22,6 +23,7 @@ import { HistoryListPage, HistoryRecord } from './history-list';
     IonInfiniteScrollContent,
     DateWheelPickerComponent,
     NoDataComponent,
+    LoadFailedComponent,
     SkeletonComponent,
     HistoryFilterBarComponent,
   ],

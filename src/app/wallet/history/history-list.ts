@@ -10,6 +10,7 @@ import { outsideAddress } from '../../core/services/outside-address';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { DateWheelSelection } from '../../shell/kit/date-wheel-picker/date-wheel-selection';
+import { failureMessage } from '../../shell/kit/load-failed/load-failed.component';
 import { TransactionPage, TransactionQuery } from '../transaction';
 import { HistoryDropdown } from './history-filter-bar.component';
 import { DATE_RANGE_OTHER, HISTORY_PER_PAGE, HistoryRange, historyQuery } from './history-query';
@@ -60,6 +61,8 @@ export abstract class HistoryListPage<T extends HistoryRecord> implements OnDest
   /** The date-range sheet is open. */
   readonly isRangeSheetOpen = signal(false);
   readonly dropdown = signal<HistoryDropdown>(null);
+  /** The last load failed, with the server's message: the list says so and offers to ask again. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
 
   readonly moneyFigure = moneyFigure;
   readonly pointsFigure = pointsFigure;
@@ -191,8 +194,14 @@ export abstract class HistoryListPage<T extends HistoryRecord> implements OnDest
     this.transaction.set(undefined);
   }
 
+  /** Asks again for the page whose load failed. */
+  retryLoad(): void {
+    this.load(this.range());
+  }
+
   private load(range?: HistoryRange | null): void {
     const count = ++this.loadCount;
+    this.loadFailure.set(null);
     const query = historyQuery(
       { page: this.page(), dateRange: this.dateRange(), filterApp: this.filterApp() },
       range ?? null,
@@ -208,8 +217,10 @@ export abstract class HistoryListPage<T extends HistoryRecord> implements OnDest
           if (!this.isLoadMore()) this.page.set(1);
           this.dropdown.set(null);
         },
-        error: () => {
-          if (count === this.loadCount) this.isLoadMore.set(false);
+        error: (error: unknown) => {
+          if (count !== this.loadCount) return;
+          this.isLoadMore.set(false);
+          this.loadFailure.set({ message: failureMessage(error) });
         },
       }),
     );

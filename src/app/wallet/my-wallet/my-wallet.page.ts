@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ribbonOutline } from 'ionicons/icons';
-import { catchError, EMPTY, filter, forkJoin, from, Subscription, tap } from 'rxjs';
+import { catchError, EMPTY, filter, forkJoin, from, map, Observable, of, Subscription, tap } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { CACHE_KEY, ROUTES, STORAGE_KEY } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
@@ -18,6 +18,7 @@ import { Coupon } from '../../coupons/coupon';
 import { CouponService } from '../../coupons/coupon.service';
 import { ShortcutService } from '../../home/shortcuts.service';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { CertificateEvent, plainCertificateEvent } from '../certificates/certificate';
 import { CertificateComponent } from '../certificates/certificate-component/certificate.component';
@@ -36,6 +37,10 @@ import { WalletService } from '../wallet.service';
 export const WALLET_LOAD_FAILED = 'Failed fetch data wallet!';
 const WALLET_REFRESH_KEY = ROUTES.MY_WALLET;
 
+/** The preview sections of the asset block, each loaded on its own. */
+export const ASSET_SECTIONS = ['tickets', 'vouchers', 'coupons', 'certificates', 'collectibles'] as const;
+export type AssetSection = (typeof ASSET_SECTIONS)[number];
+
 interface Paging {
   page: number;
   perPage: number;
@@ -51,6 +56,7 @@ interface Paging {
     TranslatePipe,
     HeaderComponent,
     NoDataComponent,
+    LoadFailedComponent,
     DigitalAssetComponent,
     VoucherComponent,
     DigitalAssetCouponComponent,
@@ -92,6 +98,8 @@ export class MyWalletPage {
   /** Each event gets its `certificates` once they have arrived. */
   readonly certificateEvents = signal<CertificateEvent[]>([]);
   readonly isHasWalletData = signal(false);
+  /** Sections whose load failed this visit, with the server's message. */
+  readonly failedSections = signal<Partial<Record<AssetSection, { message: string }>>>({});
   /** The wallet figures as last drawn (the app-wide fields are not signals). */
   readonly balance = signal({ lp: '0', money: '0.00' });
   readonly plainCertificateEvent = plainCertificateEvent;
@@ -231,64 +239,104 @@ export class MyWalletPage {
     }
   }
 
+  /**
+   * The five previews load together, each on its own: a section that fails shows why with a way to ask again,
+   * while the others show what they got. The no-data panel stands only when every section loaded and all are empty.
+   */
   private loadAssets(): void {
     const visit = ++this.visit;
-    const current = () => visit === this.visit;
-    const voucherPaging = this.voucherPagination();
-    forkJoin({
-      vouchers: from(
-        this.digitalAssetService.fetchVoucher({
-          pageVoucher: voucherPaging.page,
-          perPageVoucher: voucherPaging.perPage,
-        }),
-      ),
-      certificates: this.certificateService
-        .getEventCertificate({ params: { page: 1, perPage: 1 }, cacheKey: CACHE_KEY.PROFILE_PAGE.EVENT_CERTIFICATE })
-        .pipe(
-          tap((reply) => {
-            if (current()) this.loadCertificates(reply?.events ?? []);
-          }),
-        ),
-      collectibles: this.digitalAssetService.getCollectible({ page: 1, perPage: 6 }).pipe(
-        tap((reply) => {
-          if (current()) this.collectibles.update((c) => ({ ...c, total: reply.total, data: reply.collectibles }));
-        }),
-      ),
-      coupons: this.couponService.getMyCoupon({ page: 1, perPage: 3 }).pipe(
-        tap((reply) => {
-          if (current()) this.myCoupon.update((c) => ({ ...c, total: reply.total, data: reply.coupons }));
-        }),
-      ),
-      tickets: this.digitalAssetService.getAllTicket({ params: { page: 1, perPage: 6 } }).pipe(
-        tap((reply) => {
-          if (!current()) return;
-          this.allTicket.set(reply.events);
-          this.ticketPagination.update((p) => ({ ...p, total: reply.total }));
-          this.global.profileDigitalAssets = reply.events;
-        }),
-      ),
-    })
+    this.failedSections.set({});
+    forkJoin(ASSET_SECTIONS.map((section) => this.loadSection(section, visit)))
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ vouchers }) => {
-          if (!current()) return;
-          this.voucherPagination.set({ page: vouchers.page, perPage: vouchers.perPage, total: vouchers.total });
-          this.vouchersData.update((held) => [...(held ?? []), ...vouchers.vouchers]);
-          this.isHasWalletData.set(
-            [
-              this.vouchersData(),
-              this.allTicket(),
-              this.certificateEvents(),
-              this.collectibles().data,
-              this.myCoupon().data,
-            ].some((list) => !!list?.length),
-          );
-        },
-        error: (error: unknown) => {
-          if (!current()) return;
-          this.logger.warn('[WALLET] Wallet assets not loaded', (error as { message?: string })?.message ?? error);
-          void this.alertHelper.showErrorAlert(WALLET_LOAD_FAILED);
-        },
+      .subscribe((loaded) => {
+        if (visit !== this.visit) return;
+        this.updateHasWalletData();
+        if (loaded.includes(false)) void this.alertHelper.showErrorAlert(WALLET_LOAD_FAILED);
       });
+  }
+
+  /** Asks again for one section that failed; its placeholders show meanwhile. */
+  retrySection(section: AssetSection): void {
+    const visit = this.visit;
+    this.failedSections.update((failed) => ({ ...failed, [section]: undefined }));
+    this.loadSection(section, visit)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (visit === this.visit) this.updateHasWalletData();
+      });
+  }
+
+  /** Whether the asset block shows its sections: one holds an item, or one failed and says so. */
+  private updateHasWalletData(): void {
+    const lists = [
+      this.vouchersData(),
+      this.allTicket(),
+      this.certificateEvents(),
+      this.collectibles().data,
+      this.myCoupon().data,
+    ];
+    const failed = Object.values(this.failedSections()).some((failure) => !!failure);
+    this.isHasWalletData.set(failed || lists.some((list) => !!list?.length));
+  }
+
+  /** One section's load: true once its reply is written, false when it failed (the section then says why). */
+  private loadSection(section: AssetSection, visit: number): Observable<boolean> {
+    const current = () => visit === this.visit;
+    return this.sectionRequest(section, current).pipe(
+      map(() => true),
+      catchError((error: unknown) => {
+        this.logger.warn(`[WALLET] Wallet ${section} not loaded`, (error as { message?: string })?.message ?? error);
+        if (current()) {
+          this.failedSections.update((failed) => ({ ...failed, [section]: { message: failureMessage(error) } }));
+        }
+        return of(false);
+      }),
+    );
+  }
+
+  private sectionRequest(section: AssetSection, current: () => boolean): Observable<unknown> {
+    switch (section) {
+      case 'vouchers': {
+        const paging = this.voucherPagination();
+        return from(
+          this.digitalAssetService.fetchVoucher({ pageVoucher: paging.page, perPageVoucher: paging.perPage }),
+        ).pipe(
+          tap((vouchers) => {
+            if (!current()) return;
+            this.voucherPagination.set({ page: vouchers.page, perPage: vouchers.perPage, total: vouchers.total });
+            this.vouchersData.update((held) => [...(held ?? []), ...vouchers.vouchers]);
+          }),
+        );
+      }
+      case 'certificates':
+        return this.certificateService
+          .getEventCertificate({ params: { page: 1, perPage: 1 }, cacheKey: CACHE_KEY.PROFILE_PAGE.EVENT_CERTIFICATE })
+          .pipe(
+            tap((reply) => {
+              if (current()) this.loadCertificates(reply?.events ?? []);
+            }),
+          );
+      case 'collectibles':
+        return this.digitalAssetService.getCollectible({ page: 1, perPage: 6 }).pipe(
+          tap((reply) => {
+            if (current()) this.collectibles.update((c) => ({ ...c, total: reply.total, data: reply.collectibles }));
+          }),
+        );
+      case 'coupons':
+        return this.couponService.getMyCoupon({ page: 1, perPage: 3 }).pipe(
+          tap((reply) => {
+            if (current()) this.myCoupon.update((c) => ({ ...c, total: reply.total, data: reply.coupons }));
+          }),
+        );
+      case 'tickets':
+        return this.digitalAssetService.getAllTicket({ params: { page: 1, perPage: 6 } }).pipe(
+          tap((reply) => {
+            if (!current()) return;
+            this.allTicket.set(reply.events);
+            this.ticketPagination.update((p) => ({ ...p, total: reply.total }));
+            this.global.profileDigitalAssets = reply.events;
+          }),
+        );
+    }
   }
 }

@@ -34,6 +34,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     .search {
       --background: var(--app-surface);
+      --color: var(--ion-text-color);
+      --placeholder-color: var(--app-muted);
+      --placeholder-opacity: 1;
       --border-radius: 10px;
       --box-shadow: none;
       --padding-end: 36px;
@@ -41,6 +44,15 @@ import { TranslatePipe } from '@ngx-translate/core';
       min-height: 44px;
       border: 1px solid var(--app-border);
       border-radius: 10px;
+    }
+    /* The field's own magnifier stays out: the search icon stands at its end. */
+    .search ::ng-deep .searchbar-search-icon {
+      /* The Android look shows it again while the field has the focus. */
+      display: none !important;
+    }
+    .search ::ng-deep .searchbar-input.sc-ion-searchbar-md,
+    .search ::ng-deep .searchbar-input.sc-ion-searchbar-ios {
+      padding-inline-start: 12px;
     }
     .search__end {
       position: absolute;

@@ -8,6 +8,7 @@ import { ROUTES } from '../../../core/constants';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HelperService } from '../../../core/services/helper.service';
 import { GlobalService } from '../../../core/state/global.service';
+import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
 import { DigitalAssetComponent } from '../../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../../digital-asset.service';
 import { VoucherComponent } from '../../voucher/voucher.component';
@@ -21,7 +22,7 @@ const LOAD_KEY = ROUTES.DIGITAL_ASSETS_PAVENDOS;
 /** The events tab: the user's events (from the shared event list) and the first vouchers. */
 @Component({
   selector: 'app-pavendos',
-  imports: [IonContent, TranslatePipe, DigitalAssetComponent, VoucherComponent],
+  imports: [IonContent, TranslatePipe, DigitalAssetComponent, VoucherComponent, LoadFailedComponent],
   templateUrl: './pavendos.page.html',
   styleUrl: './pavendos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +39,9 @@ export class PavendosPage {
   readonly total = signal(0);
   readonly voucherPaging = signal({ page: 1, perPage: 3, total: 0 });
   readonly vouchers = signal<Voucher[] | null>(null);
+  /** A failed load of either section, with the server's message: the section says so rather than show nothing. */
+  readonly eventsFailure = signal<{ message: string } | null>(null);
+  readonly vouchersFailure = signal<{ message: string } | null>(null);
   private visit = 0;
 
   constructor() {
@@ -48,6 +52,7 @@ export class PavendosPage {
         this.global.digtalAssets = state.events ?? null;
         this.events.set(state.events ?? []);
         this.total.set(state.total ?? 0);
+        this.eventsFailure.set(!state.events && state.error ? { message: failureMessage(state.error) } : null);
       });
   }
 
@@ -56,16 +61,22 @@ export class PavendosPage {
     this.helper.fetchDataWithDebounce(
       LOAD_KEY,
       () => {
-        // Two steps on purpose: the list is emptied at once (every screen on the shared list sees it), and the
-        // load that follows may fail and leave it empty.
-        /* eslint-disable @ngrx/avoid-dispatching-multiple-actions-sequentially */
-        this.store.dispatch(clearDataDigitalAsset());
-        this.store.dispatch(saveDataDigitalAsset({ params: { page: 1, perPage: 6 } }));
-        /* eslint-enable @ngrx/avoid-dispatching-multiple-actions-sequentially */
+        this.loadEvents();
         void this.loadVouchers(visit);
       },
       1000,
     );
+  }
+
+  /** Asks again for the events after a failure. */
+  retryEvents(): void {
+    this.loadEvents();
+  }
+
+  /** Asks again for the vouchers after a failure; their placeholders show meanwhile. */
+  retryVouchers(): void {
+    this.vouchers.set(null);
+    void this.loadVouchers(this.visit);
   }
 
   ionViewWillLeave(): void {
@@ -83,15 +94,25 @@ export class PavendosPage {
     void this.navCtrl.navigateForward(ROUTES.VOUCHERS_ALL, { state: { from: ROUTES.DIGITAL_ASSETS_PAVENDOS } });
   }
 
+  private loadEvents(): void {
+    // Two steps on purpose: the list is emptied at once (every screen on the shared list sees it), and the
+    // load that follows may fail and leave it empty.
+    /* eslint-disable @ngrx/avoid-dispatching-multiple-actions-sequentially */
+    this.store.dispatch(clearDataDigitalAsset());
+    this.store.dispatch(saveDataDigitalAsset({ params: { page: 1, perPage: 6 } }));
+    /* eslint-enable @ngrx/avoid-dispatching-multiple-actions-sequentially */
+  }
+
   private async loadVouchers(visit: number): Promise<void> {
+    this.vouchersFailure.set(null);
     try {
       const reply = await this.digitalAssetService.fetchVoucher({ pageVoucher: 1, perPageVoucher: 3 });
       if (visit !== this.visit) return;
       this.voucherPaging.set({ page: reply.page, perPage: reply.perPage, total: reply.total });
       this.vouchers.update((held) => [...(held ?? []), ...(reply.vouchers ?? [])]);
     } catch (error) {
-      // The vouchers keep their placeholders.
       this.logger.warn('[WALLET] Vouchers of the events tab not loaded', (error as Error)?.message ?? error);
+      if (visit === this.visit) this.vouchersFailure.set({ message: failureMessage(error) });
     }
   }
 }

@@ -35,10 +35,10 @@ export const digitalReducer = createReducer(
   on(saveDataDigitalAssetSuccess, (state, { data, page }): DigitalState => {
     const placed = placePage(state.events, state.pages, page, data.events);
     return placed
-      ? { ...state, events: placed.list, pages: placed.pages, total: data.total }
-      : { ...state, total: data.total };
+      ? { ...state, events: placed.list, pages: placed.pages, total: data.total, error: null }
+      : { ...state, total: data.total, error: null };
   }),
-  on(clearDataDigitalAsset, (state): DigitalState => ({ ...state, events: null, total: 0, pages: [] })),
+  on(clearDataDigitalAsset, (state): DigitalState => ({ ...state, events: null, total: 0, pages: [], error: null })),
   on(saveDataDigitalAssetDetailId, (state, { ticketId }): DigitalState => ({ ...state, id: ticketId })),
   on(saveDataDigitalAssetDetailSuccess, (state, { data }): DigitalState => ({ ...state, detail: data })),
   on(saveDataDigitalAssetFailure, (state, { error }): DigitalState => ({ ...state, error })),
