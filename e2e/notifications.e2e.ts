@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures.ts';
 
 const centre = (page: Page) => page.locator('app-notification-centre');
-/** The list of the tab on top. */
-const list = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) app-notification');
+/** The list of the tab shown (the tabs left stay alive, hidden). */
+const list = (page: Page) => page.locator('app-notification-tab:not(.ion-page-hidden) app-notification');
 const tabLabels = (page: Page) => centre(page).locator('app-tabs button');
 
 test.describe('notification centre', () => {

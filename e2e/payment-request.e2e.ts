@@ -181,7 +181,10 @@ test.describe('the payment-request button', () => {
   test('a popover, which lies above the button, gets no room for it', async ({ page, backend }) => {
     await startSignedIn(page, backend, '/notification/all');
     await expect(requestButton(page)).toBeVisible();
-    const entry = page.locator('.ion-page:not(.ion-page-hidden) app-notification').getByTestId('notification').first();
+    const entry = page
+      .locator('app-notification-tab:not(.ion-page-hidden) app-notification')
+      .getByTestId('notification')
+      .first();
     await entry.getByRole('button', { name: 'Options' }).click();
     const menu = page.locator('ion-popover.entry__menu:not(.overlay-hidden) ion-content');
     await expect(menu).toBeVisible();
