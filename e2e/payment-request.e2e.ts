@@ -111,4 +111,54 @@ test.describe('payment request', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
+
+  // The order as the service's reply gives it; the total the user would be charged must be readable to confirm it.
+  const ORDER = { id: 'ORD-77', name: 'Two tickets', time: '2026-05-01T08:00:00Z' };
+  for (const { name, detail, total } of [
+    { name: 'no amount', detail: { ...ORDER, currency: 'sgd' }, total: null },
+    { name: 'an amount that is text', detail: { ...ORDER, currency: 'sgd', amount: 'abc' }, total: null },
+    { name: 'a negative amount', detail: { ...ORDER, currency: 'sgd', amount: -5 }, total: null },
+    { name: 'an unknown currency', detail: { ...ORDER, currency: 'xyz', amount: 12.5 }, total: null },
+    { name: 'no currency', detail: { ...ORDER, amount: 12.5 }, total: null },
+    { name: 'a currency in capitals', detail: { ...ORDER, currency: 'SGD', amount: 12.5 }, total: 'S$ 12.50' },
+  ]) {
+    test(`a request with ${name} ${total ? 'shows its total' : 'cannot be confirmed'}`, async ({
+      page,
+      backend,
+      request,
+    }) => {
+      await startWithChat(page, backend, request, '/tabs/home');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const order = await backend.createPaymentRequest({ expiresInSeconds: 3600 });
+      await backend.fault({
+        method: 'GET',
+        path: `/api/payment/token/${order.token}`,
+        status: 200,
+        body: { data: { detail, appId: 'app_1', expireAt: order.expireAt }, message: 'OK', statusCode: 200 },
+        times: 5,
+      });
+
+      await openFromChat(page, backend, order);
+      await expect(page.getByTestId('payment-order-id')).toHaveText('ORD-77');
+      const confirm = page.getByRole('button', { name: 'Confirm' });
+      if (total) {
+        await expect(page.getByTestId('payment-total')).toHaveText(total);
+        await expect(confirm).toBeEnabled();
+        await expect(page.getByTestId('payment-unreadable')).toHaveCount(0);
+        return;
+      }
+      await expect(page.getByTestId('payment-unreadable')).toHaveText(
+        'This payment request cannot be read: its amount or currency is missing or unknown, so it cannot be confirmed. You can reject it.',
+      );
+      await expect(page.getByTestId('payment-total')).toHaveText('');
+      await expect(confirm).toBeDisabled();
+      await confirm.click({ force: true });
+      await page.getByRole('button', { name: 'Reject' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const answers = (await backend.requests()).filter((entry) => entry.path === '/api/payment/confirm');
+      expect(answers.map((entry) => entry.body)).toEqual([
+        { bankCardId: order.bankCardId, token: order.token, confirm: false },
+      ]);
+    });
+  }
 });

@@ -495,6 +495,8 @@ export const EN_TRANSLATION = {
     SERVICE: 'Service',
     TOTAL: 'Total',
     PAYMENT_CARD: 'Payment Card',
+    UNREADABLE:
+      'This payment request cannot be read: its amount or currency is missing or unknown, so it cannot be confirmed. You can reject it.',
   },
   OTHERS: {
     PRESS_BACK_AGAIN_TO_EXIT: 'Press back again to exit',

@@ -500,6 +500,8 @@ export const FR_TRANSLATION: TranslationTable = {
     SERVICE: 'Service',
     TOTAL: 'Total',
     PAYMENT_CARD: 'Carte de paiement',
+    UNREADABLE:
+      'Cette demande de paiement est illisible : son montant ou sa devise manque ou est inconnu, elle ne peut donc pas être confirmée. Vous pouvez la refuser.',
   },
   OTHERS: {
     PRESS_BACK_AGAIN_TO_EXIT: 'Appuyez de nouveau sur retour pour quitter',

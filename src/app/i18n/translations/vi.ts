@@ -498,6 +498,8 @@ export const VI_TRANSLATION: TranslationTable = {
     SERVICE: 'Dịch vụ',
     TOTAL: 'Tổng cộng',
     PAYMENT_CARD: 'Thẻ thanh toán',
+    UNREADABLE:
+      'Không thể đọc yêu cầu thanh toán này: số tiền hoặc đơn vị tiền tệ bị thiếu hoặc không xác định, nên không thể xác nhận. Bạn có thể từ chối yêu cầu.',
   },
   OTHERS: {
     PRESS_BACK_AGAIN_TO_EXIT: 'Nhấn quay lại lần nữa để thoát',

@@ -1,15 +1,26 @@
+import { CURRENCY, Currency } from '../../core/constants/currency';
 import { formatMoney } from '../../core/services/formats';
 
 /** Symbol before an amount of zero, which the shared money format leaves empty. */
 const ZERO_PREFIX: Record<string, string> = { usd: '$ ', sgd: 'S$ ' };
 
+const CURRENCIES: readonly string[] = Object.values(CURRENCY);
+
+/** The currency code of an order in the app's own spelling ("SGD" and "sgd" alike), or null when it names none. */
+function currencyOf(code: unknown): Currency | null {
+  const text = typeof code === 'string' ? code.trim().toLowerCase() : '';
+  return CURRENCIES.includes(text) ? (text as Currency) : null;
+}
+
 /**
  * The order's total: the amount with two decimals in its currency ("S$ 1,234.50", "$ 12.00", "1,234.50 VND"); a
- * total of zero still shows ("S$ 0.00"); a missing amount shows nothing.
+ * total of zero still shows ("S$ 0.00"). Null when the total cannot be shown as it would be charged: the amount is
+ * not a finite number of zero or more, or the currency is none of the app's. Such an order must not be confirmed.
  */
-export function paymentTotal(currency: string | null | undefined, amount: number | null | undefined): string {
-  if (amount === null || amount === undefined || !Number.isFinite(Number(amount))) return '';
-  const fixed = Number(amount).toFixed(2);
-  if (Number(fixed) !== 0 || !currency) return formatMoney(currency, fixed);
-  return currency === 'vnd' ? '0.00 VND' : `${ZERO_PREFIX[currency] ?? ' '}0.00`;
+export function paymentTotal(currency: unknown, amount: unknown): string | null {
+  const code = currencyOf(currency);
+  if (code === null || typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return null;
+  const fixed = amount.toFixed(2);
+  if (Number(fixed) !== 0) return formatMoney(code, fixed);
+  return code === CURRENCY.VND ? '0.00 VND' : `${ZERO_PREFIX[code]}0.00`;
 }
