@@ -318,6 +318,48 @@ describe('HttpRequestInterceptor', () => {
     });
   });
 
+  describe('replies after the session ended', () => {
+    it.each([
+      ['a reply', 200, { data: { fullName: 'Demo' } }],
+      ['a failure without a message', 500, {}],
+      ['a failure with a message', 400, { message: 'Get failed' }],
+    ])('%s to a request of the ended session reaches no caller and raises no alert', async (_label, status, body) => {
+      const t = setup();
+      const late = call(t.http, `${API}/user/profile`);
+      const suspended = call(t.http, `${API}/wallet`);
+      t.backend
+        .expectOne(`${API}/wallet`)
+        .flush(
+          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+          { status: 401, statusText: 'x' },
+        );
+      // The request that ended the session still fails to its caller.
+      expect((await suspended).failed).toBe(true);
+      t.backend.expectOne(`${API}/user/profile`).flush(body, { status, statusText: 'x' });
+      expect(await late).toEqual({ values: [], failed: false, error: undefined });
+      await flush();
+      // The suspension's own alert only.
+      expect(t.alertHelper.showErrorAlert.mock.calls.map((args) => (args as unknown[])[0])).toEqual([
+        'Account suspended',
+      ]);
+    });
+
+    it('a request sent after the end is answered as usual', async () => {
+      const t = setup();
+      const suspended = call(t.http, `${API}/wallet`);
+      t.backend
+        .expectOne(`${API}/wallet`)
+        .flush(
+          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+          { status: 401, statusText: 'x' },
+        );
+      await suspended;
+      const codes = call(t.http, `${API}/outer/phone-codes`);
+      t.backend.expectOne(`${API}/outer/phone-codes`).flush({ data: ['65'] });
+      expect((await codes).values).toEqual([{ data: ['65'] }]);
+    });
+  });
+
   describe('expired access token', () => {
     const expired = { statusCode: 401, message: 'JWT expired' };
 
