@@ -4,7 +4,7 @@ import type { ValidationMessages } from '../../core/services/helper.service';
 
 /** Translation keys of the sign-in form's field errors, per field and rule. */
 export const LOGIN_VALIDATION_MESSAGES: ValidationMessages = {
-  phone: { required: 'ERROR_TEXT.PHONE_NUMBER_REQUIRE' },
+  phone: { required: 'ERROR_TEXT.PHONE_NUMBER_REQUIRE', maxlength: 'ERROR_TEXT.PHONE_NUMBER_LENGTH' },
   email: { required: 'ERROR_TEXT.EMAIL_REQUIRE', pattern: 'ERROR_TEXT.INVALID_EMAIL_FORMAT' },
   password: { required: 'ERROR_TEXT.PASSWORD_REQUIRE' },
   passwordEmail: { required: 'ERROR_TEXT.PASSWORD_REQUIRE' },

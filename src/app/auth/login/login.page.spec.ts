@@ -293,6 +293,13 @@ describe('LoginPage sign-in form', () => {
     ['phone', { phone: '', password: '' }, false, ['Phone number is required', 'Password is required']],
     ['phone', { phone: '91234567', password: '' }, false, ['Password is required']],
     ['phone', { phone: '91234567', password: 'x' }, true, []],
+    ['phone', { phone: '9'.repeat(15), password: 'x' }, true, []],
+    [
+      'phone',
+      { phone: '9'.repeat(16), password: 'x' },
+      false,
+      ['Phone number must be shorter than or equal to 15 characters'],
+    ],
     ['email', { email: '', passwordEmail: 'x' }, false, ['Email is required.']],
     ['email', { email: 'mira@oravane', passwordEmail: 'x' }, false, ['Invalid email format.']],
     ['email', { email: 'mira @oravane.test', passwordEmail: 'x' }, false, ['Invalid email format.']],

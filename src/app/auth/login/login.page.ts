@@ -57,6 +57,7 @@ import { SESSION_KEYS } from '../session-keys';
 import { LOGIN_VALIDATION_MESSAGES, PHONE_CODE_REQUIRED_MESSAGE, isAnsweredByRequestFilter } from './login-messages';
 import { loginRemainCount } from '../../core/state/login-remain-count';
 import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
+import { PHONE_MAX_LENGTH } from '../widgets/field-input/phone-digits';
 import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** How a password login identifies the account. */
@@ -124,7 +125,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly texts = this.languageService.getLanguage();
 
   readonly loginForm = this.formBuilder.group({
-    phone: ['', Validators.required],
+    // No number is longer: a longer text is refused with a message rather than sent.
+    phone: ['', [Validators.required, Validators.maxLength(PHONE_MAX_LENGTH)]],
     password: ['', Validators.required],
   });
   readonly loginFormEmail = this.formBuilder.group({
