@@ -60,6 +60,28 @@ test.describe('sign-in screen when the backend fails', () => {
     await signInByPhone(page);
   });
 
+  test('with the backend down at start the screen says why Login is unavailable and asks again by itself', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ method: 'GET', path: PHONE_CODES, drop: true, times: 2 });
+    await page.goto('/login');
+    await dismissAlert(page, GENERIC);
+    const why = page.getByText(
+      'Country codes could not be loaded, so you cannot log in with a phone number yet. We are trying again.',
+    );
+    await expect(why).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
+    await page.screenshot({ path: '/tmp/h30-codes-down.png' });
+
+    // The backend is back: with no tap and no change of connection the list is asked for again, and comes.
+    await dismissAlert(page, GENERIC);
+    await expect(chip(page)).toContainText('+65', { timeout: 15000 });
+    await expect(why).toHaveCount(0);
+    expect((await backend.requests()).filter((r) => r.path === PHONE_CODES).length).toBe(3);
+    await signInByPhone(page);
+  });
+
   test('a dropped connection reaches the app as one request and one failure', async ({ page, backend }) => {
     await page.goto('/login');
     await expect(chip(page)).toContainText('+65');

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule, type AbstractControl } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -127,6 +127,7 @@ async function setup(options: SetupOptions = {}) {
   const appService = {
     getDefaultPhoneCode: vi.fn(() => defaultCountry ?? undefined),
     getAllPhoneCode: vi.fn(() => [SINGAPORE, VIETNAM]),
+    phoneCodesUnavailable: signal(false),
     getSystemConfigByKey: vi.fn((_key: string): Observable<string> => systemConfig),
     JSONParserFromConfigTncAge: AppService.prototype.JSONParserFromConfigTncAge,
   };
@@ -349,6 +350,22 @@ describe('LoginPage sign-in form', () => {
     page.handleSelectCountryCode(VIETNAM);
     await draw();
     expect(loginButton().disabled).toBe(false);
+    expect(errors()).toEqual([]);
+  });
+
+  it('says at once why Login is unavailable while the calling codes cannot be fetched, and no more once they come', async () => {
+    const { page, loginButton, errors, draw } = await setup({ defaultCountry: null });
+    const appService = TestBed.inject(AppService) as unknown as { phoneCodesUnavailable: WritableSignal<boolean> };
+    appService.phoneCodesUnavailable.set(true);
+    await draw();
+    expect(loginButton().disabled).toBe(true);
+    expect(errors()).toEqual([
+      'Country codes could not be loaded, so you cannot log in with a phone number yet. We are trying again.',
+    ]);
+
+    appService.phoneCodesUnavailable.set(false);
+    page.handleSelectCountryCode(VIETNAM);
+    await draw();
     expect(errors()).toEqual([]);
   });
 
