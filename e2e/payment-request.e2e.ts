@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BACKEND_URL, type Backend, type PaymentRequestRecord } from './backend.ts';
 import { device } from './device.ts';
-import { expect, storeSession, test } from './fixtures.ts';
+import { expect, expectNoViolations, storeSession, test } from './fixtures.ts';
 
 /** Opens the app signed in, with the chat channel's user and signature stored, so simulated messages reach it. */
 async function startWithChat(page: Page, backend: Backend, request: APIRequestContext, path: string): Promise<void> {
@@ -162,3 +162,35 @@ test.describe('payment request', () => {
     });
   }
 });
+
+for (const { theme, language } of [
+  { theme: 'dark', language: 'en' },
+  { theme: 'light', language: 'en' },
+  { theme: 'zelan', language: 'en' },
+  { theme: 'dark', language: 'fr' },
+] as const) {
+  test.describe(`an unreadable request in the ${theme} theme, ${language}`, () => {
+    test.use({ theme });
+
+    test('says why it cannot be confirmed and passes the checks', async ({ themedPage: page, backend, request }) => {
+      await page.addInitScript((lang) => window.localStorage.setItem('oravane.language', lang), language);
+      await startWithChat(page, backend, request, '/tabs/home');
+      const order = await backend.createPaymentRequest({ expiresInSeconds: 3600 });
+      await backend.fault({
+        method: 'GET',
+        path: `/api/payment/token/${order.token}`,
+        status: 200,
+        body: {
+          data: { detail: { id: 'ORD-77', name: 'Two tickets', time: '2026-05-01T08:00:00Z', currency: 'sgd' } },
+        },
+        times: 5,
+      });
+      await device(backend).chatMessage({ ...order });
+      await page.getByRole('button', { name: /payment request|demande de paiement/i }).click();
+      await expect(page).toHaveURL(/\/payment-request$/);
+      await expect(page.getByTestId('payment-unreadable')).toBeVisible();
+      await page.screenshot({ path: `/tmp/h30-payment-unreadable-${theme}-${language}.png` });
+      await expectNoViolations(page);
+    });
+  });
+}
