@@ -105,6 +105,16 @@ function call(http: HttpClient, url: string, init: { headers?: Record<string, st
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The wallet call of the test answers that the account is suspended. */
+function answerSuspended(backend: HttpTestingController): void {
+  backend
+    .expectOne(`${API}/wallet`)
+    .flush(
+      { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+      { status: 401, statusText: 'x' },
+    );
+}
+
 describe('HttpRequestInterceptor', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -246,12 +256,7 @@ describe('HttpRequestInterceptor', () => {
     it('a suspended account clears the stored preferences and the session, alerts once and goes to login', async () => {
       const t = setup();
       const done = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       expect((await done).failed).toBe(true);
       await flush();
       expect(t.stored.size).toBe(0);
@@ -285,12 +290,7 @@ describe('HttpRequestInterceptor', () => {
       const t = setup();
       t.helper.removeAllDataInLocalStorage.mockRejectedValueOnce(new Error('storage gone'));
       const done = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       expect((await done).failed).toBe(true);
       await flush();
       expect(t.g.accessToken).toBe('');
@@ -304,12 +304,7 @@ describe('HttpRequestInterceptor', () => {
       const t = setup();
       t.alertHelper.setAlertShown(true);
       const done = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       expect((await done).failed).toBe(true);
       await flush();
       expect(t.stored.size).toBe(0);
@@ -327,12 +322,7 @@ describe('HttpRequestInterceptor', () => {
       const t = setup();
       const late = call(t.http, `${API}/user/profile`);
       const suspended = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       // The request that ended the session still fails to its caller.
       expect((await suspended).failed).toBe(true);
       t.backend.expectOne(`${API}/user/profile`).flush(body, { status, statusText: 'x' });
@@ -347,12 +337,7 @@ describe('HttpRequestInterceptor', () => {
     it('a request sent after the end is answered as usual', async () => {
       const t = setup();
       const suspended = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       await suspended;
       const codes = call(t.http, `${API}/outer/phone-codes`);
       t.backend.expectOne(`${API}/outer/phone-codes`).flush({ data: ['65'] });
