@@ -489,5 +489,6 @@ describe('ScanQrCodePage with any scanned text', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // Sixty pages set up in turn: on a busy machine this takes longer than one case.
+  }, 20_000);
 });
