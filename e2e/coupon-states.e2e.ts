@@ -101,7 +101,6 @@ test.describe('coupon states', () => {
         await expect(card(page, 'app-my-coupon', MATINEE).getByTestId('coupon-status')).toHaveText('Expired');
         await card(page, 'app-my-coupon', MATINEE).scrollIntoViewIfNeeded();
         await page.screenshot({ path: info.outputPath(`my-coupons-expired-${theme}.png`) });
-        await page.screenshot({ path: `/tmp/h29b-my-coupons-${theme}.png` });
       });
     });
   }

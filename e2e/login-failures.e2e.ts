@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from './backend.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, expectNoViolations, test } from './fixtures.ts';
 
 const PHONE_CODES = '/api/account/phone-code/all';
 const GENERIC = 'Something went wrong! Please try again later!';
@@ -60,6 +60,28 @@ test.describe('sign-in screen when the backend fails', () => {
     await signInByPhone(page);
   });
 
+  test('with the backend down at start the screen says why Login is unavailable and asks again by itself', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ method: 'GET', path: PHONE_CODES, drop: true, times: 2 });
+    await page.goto('/login');
+    await dismissAlert(page, GENERIC);
+    const why = page.getByText(
+      'Country codes could not be loaded, so you cannot log in with a phone number yet. We are trying again.',
+    );
+    await expect(why).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('codes-down.png') });
+
+    // The backend is back: with no tap and no change of connection the list is asked for again, and comes.
+    await dismissAlert(page, GENERIC);
+    await expect(chip(page)).toContainText('+65', { timeout: 15000 });
+    await expect(why).toHaveCount(0);
+    expect((await backend.requests()).filter((r) => r.path === PHONE_CODES).length).toBe(3);
+    await signInByPhone(page);
+  });
+
   test('a dropped connection reaches the app as one request and one failure', async ({ page, backend }) => {
     await page.goto('/login');
     await expect(chip(page)).toContainText('+65');
@@ -75,3 +97,36 @@ test.describe('sign-in screen when the backend fails', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });
+
+for (const { theme, language, why } of [
+  { theme: 'light', language: 'en', why: /Country codes could not be loaded/ },
+  { theme: 'zelan', language: 'en', why: /Country codes could not be loaded/ },
+  { theme: 'dark', language: 'fr', why: /Les indicatifs pays n'ont pas pu être chargés/ },
+] as const) {
+  test.describe(`the sign-in screen without calling codes in the ${theme} theme, ${language}`, () => {
+    test('says why Login is unavailable and passes the checks', async ({ page, backend }) => {
+      // The plain page: the failed calls of the stand-in are reported by the browser, on purpose.
+      await page.addInitScript(
+        (chosen) => {
+          window.localStorage.setItem('oravane.language', chosen.language);
+          window.localStorage.setItem('oravane.theme', chosen.theme);
+        },
+        { language, theme },
+      );
+      await backend.fault({
+        method: 'GET',
+        path: PHONE_CODES,
+        status: 503,
+        body: { data: null, message: 'Down', statusCode: 503 },
+        times: 5,
+      });
+      await page.goto('/login');
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText('Down');
+      await alert.getByRole('button').first().click();
+      await expect(page.getByText(why)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`codes-down-${theme}-${language}.png`) });
+      await expectNoViolations(page);
+    });
+  });
+}

@@ -45,6 +45,50 @@ test.describe('sign-in input', () => {
     await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
   });
 
+  // What reaches the field in one step (a paste, the system's autofill), and the number the login then sends.
+  for (const { name, text, changeOnly } of [
+    { name: 'autofill with blanks', text: '9123 4567', changeOnly: false },
+    { name: 'autofill that reports only a change', text: '9123 4567', changeOnly: true },
+    { name: 'a paste with the calling code in brackets', text: '(+65) 9123-4567', changeOnly: false },
+  ]) {
+    test(`the phone field takes ${name} as the number to sign in with`, async ({ page, backend }) => {
+      await openSignInForm(page);
+      const phone = page.getByLabel('Phone Number');
+      if (changeOnly) {
+        await phone.evaluate((input: HTMLInputElement, value) => {
+          input.value = value;
+          input.dispatchEvent(new Event('change', { bubbles: true }));
+        }, text);
+      } else {
+        await phone.fill(text);
+      }
+      await page.getByPlaceholder('Enter password').fill('Wrong@0000');
+      await expect(phone).toHaveValue('91234567');
+      const login = page.getByRole('button', { name: 'Login', exact: true });
+      await expect(login).toBeEnabled();
+      await login.click();
+      await expect
+        .poll(async () => (await backend.requests()).filter((r) => r.path === '/api/auth/login/phone').length)
+        .toBe(1);
+      const sent = (await backend.requests()).find((r) => r.path === '/api/auth/login/phone')?.body;
+      expect((sent as { phone?: string }).phone).toBe('91234567');
+    });
+  }
+
+  test('a phone number longer than any number says so and is not sent', async ({ page, backend }) => {
+    await openSignInForm(page);
+    const phone = page.getByLabel('Phone Number');
+    await phone.fill('9'.repeat(30));
+    await page.getByPlaceholder('Enter password').fill('Wrong@0000');
+    await expect(page.getByText('Phone number must be shorter than or equal to 15 characters')).toBeVisible();
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await expect(login).toBeDisabled();
+    await login.click({ force: true });
+    await page.waitForTimeout(300);
+    expect((await backend.requests()).filter((r) => r.path === '/api/auth/login/phone')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('phone-long.png') });
+  });
+
   test('an e-mail address pasted with blanks around it is taken as it is', async ({ page, backend: _backend }) => {
     await openSignInForm(page);
     await page.getByRole('button', { name: 'Login by Email' }).click();

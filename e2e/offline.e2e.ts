@@ -1,6 +1,7 @@
 // The web build once loaded: its offline copy (service worker), and screens whose code fails to load.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { BACKEND_URL } from './backend.ts';
 import { expect, test, watchedPage } from './fixtures.ts';
 import { waitForOfflineCopy } from './offline-copy.ts';
 
@@ -79,6 +80,87 @@ test.describe('offline once loaded', () => {
       `offline walk: first screen ${firstScreenMs} ms, app stored after ${storedMs} ms ` +
         `(${stored.files} files, ${Math.round(stored.bytes / 1024)} KiB), offline start to no-internet ${offlineStartMs} ms`,
     );
+  });
+});
+
+test.describe('a connection lost while the app is being stored', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** The worker's own account of itself ("Driver state: NORMAL ((nominal))"). */
+  const driverState = (page: import('@playwright/test').Page) =>
+    page.evaluate(async () => /Driver state: (\S+)/.exec(await (await fetch('/ngsw/state')).text())?.[1] ?? 'none');
+
+  test('the next online visit completes the copy, and an offline start then shows the no-internet screen', async ({
+    context,
+    backend: _backend,
+  }) => {
+    // The offline start at the end: the app's calls to the backend fail in the browser, as they should.
+    const { page, problems } = await watchedPage(context, /net::ERR_INTERNET_DISCONNECTED/);
+    // The worker's copy of the app breaks off: the connection goes once a few of its files are stored. The files
+    // the app asks for meanwhile fail, as they would on the phone.
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' }).first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.includes(':assets:'))), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    await context.setOffline(true);
+    await page.waitForTimeout(5000);
+    await context.setOffline(false);
+    await expect.poll(() => driverState(page), { timeout: 15_000 }).toBe('EXISTING_CLIENTS_ONLY');
+
+    // The next visit, online: the app has the worker copy again, to the end; nothing fails on the way.
+    problems.splice(0);
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' }).first()).toBeVisible();
+    await waitForOfflineCopy(page);
+    await expect.poll(() => driverState(page), { timeout: 30_000 }).toBe('NORMAL');
+
+    await context.setOffline(true);
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/no-internet$/);
+    await expect(page.getByText('No Internet Connection')).toBeVisible();
+    await expect.poll(() => pictureShown(page)).toBe(true);
+    await context.setOffline(false);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('the first visit while the app is being stored', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("the app's calls to the backend do not wait for the worker's copy", async ({ page, backend: _backend }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Login' }).first()).toBeVisible();
+    // The worker controls the page and is storing the app's files.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () =>
+              !!navigator.serviceWorker.controller && (await caches.keys()).some((name) => name.includes(':assets:')),
+          ),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    const call = await page.evaluate(async (backend) => {
+      const started = performance.now();
+      const reply = await fetch(`${backend}/api/account/phone-code/all`);
+      return { ok: reply.ok, ms: performance.now() - started };
+    }, BACKEND_URL);
+    const stored = await page.evaluate(async () => {
+      let files = 0;
+      for (const name of await caches.keys()) {
+        if (name.includes(':assets:') && name.endsWith(':cache'))
+          files += (await (await caches.open(name)).keys()).length;
+      }
+      return files;
+    });
+    console.log(`backend call during the copy: ${Math.round(call.ms)} ms, ${stored} files stored by then`);
+    expect(call.ok).toBe(true);
+    expect(call.ms).toBeLessThan(1000);
+    await waitForOfflineCopy(page);
   });
 });
 

@@ -3,7 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BACKEND_URL, type Backend, type PaymentRequestRecord } from './backend.ts';
 import { device } from './device.ts';
-import { expect, startSignedIn, storeSession, test } from './fixtures.ts';
+import { expect, expectNoViolations, startSignedIn, storeSession, test } from './fixtures.ts';
 
 /**
  * Waits until start-up and then home (after its quiet time) have each looked for a pending request, which shows the
@@ -118,6 +118,56 @@ test.describe('payment request', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
+
+  // The order as the service's reply gives it; the total the user would be charged must be readable to confirm it.
+  const ORDER = { id: 'ORD-77', name: 'Two tickets', time: '2026-05-01T08:00:00Z' };
+  for (const { name, detail, total } of [
+    { name: 'no amount', detail: { ...ORDER, currency: 'sgd' }, total: null },
+    { name: 'an amount that is text', detail: { ...ORDER, currency: 'sgd', amount: 'abc' }, total: null },
+    { name: 'a negative amount', detail: { ...ORDER, currency: 'sgd', amount: -5 }, total: null },
+    { name: 'an unknown currency', detail: { ...ORDER, currency: 'xyz', amount: 12.5 }, total: null },
+    { name: 'no currency', detail: { ...ORDER, amount: 12.5 }, total: null },
+    { name: 'a currency in capitals', detail: { ...ORDER, currency: 'SGD', amount: 12.5 }, total: 'S$ 12.50' },
+  ]) {
+    test(`a request with ${name} ${total ? 'shows its total' : 'cannot be confirmed'}`, async ({
+      page,
+      backend,
+      request,
+    }) => {
+      await startWithChat(page, backend, request, '/tabs/home');
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const order = await backend.createPaymentRequest({ expiresInSeconds: 3600 });
+      await backend.fault({
+        method: 'GET',
+        path: `/api/payment/token/${order.token}`,
+        status: 200,
+        body: { data: { detail, appId: 'app_1', expireAt: order.expireAt }, message: 'OK', statusCode: 200 },
+        times: 5,
+      });
+
+      await openFromChat(page, backend, order);
+      await expect(page.getByTestId('payment-order-id')).toHaveText('ORD-77');
+      const confirm = page.getByRole('button', { name: 'Confirm' });
+      if (total) {
+        await expect(page.getByTestId('payment-total')).toHaveText(total);
+        await expect(confirm).toBeEnabled();
+        await expect(page.getByTestId('payment-unreadable')).toHaveCount(0);
+        return;
+      }
+      await expect(page.getByTestId('payment-unreadable')).toHaveText(
+        'This payment request cannot be read: its amount or currency is missing or unknown, so it cannot be confirmed. You can reject it.',
+      );
+      await expect(page.getByTestId('payment-total')).toHaveText('');
+      await expect(confirm).toBeDisabled();
+      await confirm.click({ force: true });
+      await page.getByRole('button', { name: 'Reject' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      const answers = (await backend.requests()).filter((entry) => entry.path === '/api/payment/confirm');
+      expect(answers.map((entry) => entry.body)).toEqual([
+        { bankCardId: order.bankCardId, token: order.token, confirm: false },
+      ]);
+    });
+  }
 });
 
 /** The app-wide payment-request button. */
@@ -251,3 +301,35 @@ test.describe('the payment-request button', () => {
     await expect(requestButton(page)).toBeHidden();
   });
 });
+
+for (const { theme, language } of [
+  { theme: 'dark', language: 'en' },
+  { theme: 'light', language: 'en' },
+  { theme: 'zelan', language: 'en' },
+  { theme: 'dark', language: 'fr' },
+] as const) {
+  test.describe(`an unreadable request in the ${theme} theme, ${language}`, () => {
+    test.use({ theme });
+
+    test('says why it cannot be confirmed and passes the checks', async ({ themedPage: page, backend, request }) => {
+      await page.addInitScript((lang) => window.localStorage.setItem('oravane.language', lang), language);
+      await startWithChat(page, backend, request, '/tabs/home');
+      const order = await backend.createPaymentRequest({ expiresInSeconds: 3600 });
+      await backend.fault({
+        method: 'GET',
+        path: `/api/payment/token/${order.token}`,
+        status: 200,
+        body: {
+          data: { detail: { id: 'ORD-77', name: 'Two tickets', time: '2026-05-01T08:00:00Z', currency: 'sgd' } },
+        },
+        times: 5,
+      });
+      await device(backend).chatMessage({ ...order });
+      await page.getByRole('button', { name: /payment request|demande de paiement/i }).click();
+      await expect(page).toHaveURL(/\/payment-request$/);
+      await expect(page.getByTestId('payment-unreadable')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`payment-unreadable-${theme}-${language}.png`) });
+      await expectNoViolations(page);
+    });
+  });
+}

@@ -118,6 +118,27 @@ test.describe('scan tab', () => {
     expect(sent.map((request) => request.path)).toEqual(['/api/auth/check-qrcode/ORV-WEB-NOT-A-CODE%2F..%2Fx%3Fy']);
   });
 
+  test('texts that are no code of this app say so at once, with no sign-in to approve', async ({ page, backend }) => {
+    await openScanner(page, backend);
+    for (const content of [
+      '   ',
+      'null',
+      '42',
+      '[1,2,3]',
+      'https://evil.test/login',
+      '<b>hi</b>',
+      'x'.repeat(100_000),
+    ]) {
+      await device(backend).scan(content);
+      const alert = page.getByRole('alertdialog');
+      await expect(alert, content.slice(0, 30)).toContainText('Scan Failed');
+      await expect(resultPopup(page)).toHaveCount(0);
+      await closeAlert(page, 'Invalid Oravane QR code. Please try again');
+      await expect(page.getByTestId('scan-active')).toBeVisible();
+    }
+    expect(await requestsTo(backend, 'POST', '/api/auth/check-qrcode/')).toEqual([]);
+  });
+
   test('a profile request is approved with consent and the biometric prompt', async ({ page, backend }) => {
     await openScanner(page, backend);
     await device(backend).scan(await fixture(page, 'nation-profile'));

@@ -91,6 +91,36 @@ test.describe('session rules', () => {
     expect(await stored(page, 'accessToken')).toBeNull();
   });
 
+  test('replies that arrive after a suspension ended the session write nothing and raise no alert', async ({
+    page,
+    backend,
+  }) => {
+    const tokens = await backend.signIn();
+    await backend.fault({
+      method: 'GET',
+      path: '/api/wallet',
+      status: 401,
+      body: { data: null, message: 'Your account is suspended.', errorCode: 'account_suspended', statusCode: 401 },
+      times: 10,
+    });
+    // The profile and the pass data answer once the session has already ended.
+    for (const path of ['/api/user/profile', '^/api/ekyc/']) {
+      await backend.fault({ method: 'GET', path, delayMs: 2500, times: 10 });
+    }
+    await storeSession(page, tokens);
+    await page.goto('/tabs/home');
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-alert')).toContainText('Your account is suspended.');
+    await expect
+      .poll(async () => (await backend.requests()).filter((r) => r.path === '/api/user/profile').length)
+      .toBeGreaterThan(0);
+    // Past the late replies: they found the session gone.
+    await page.waitForTimeout(3500);
+    expect(await page.evaluate(() => window.localStorage.getItem('oravane.userData'))).toBeNull();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
   test('no log record sent to the log server carries a token, a password or a code', async ({
     page,
     backend,

@@ -26,6 +26,8 @@ describe('index file of each deployment', () => {
       assert.deepEqual(policy.get('script-src'), ["'self'", ...widget]);
       assert.deepEqual(policy.get('object-src'), ["'none'"]);
       assert.deepEqual(policy.get('base-uri'), ["'self'"]);
+      // default-src does not cover form targets: without its own directive a form could post anywhere.
+      assert.deepEqual(policy.get('form-action'), ["'none'"]);
       const connect = policy.get('connect-src') ?? [];
       for (const address of [env.domain, env.outer, env.ipEcho]) {
         assert.ok(connect.includes(new URL(address).origin), `${address} may be reached`);

@@ -57,6 +57,8 @@ export function contentSecurityPolicy(env: Environment): string {
     ['frame-src', widget.length ? widget : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    // Every form of the app is handled in the app; none is sent to a server, so none may be sent anywhere.
+    ['form-action', ["'none'"]],
   ];
   return directives.map(([name, values]) => `${name} ${[...new Set(values)].join(' ')}`).join('; ');
 }

@@ -18,7 +18,7 @@ import { provideAppTranslations } from '../i18n/provide-translations';
 import { APP_ROUTES } from './app.routes';
 import { recoverFromChunkLoadFailure } from './chunk-recovery/chunk-load-recovery';
 import { GlobalErrorHandler } from './error-handler/global-error-handler';
-import { afterFirstScreen } from './preloading/after-first-screen';
+import { OFFLINE_WORKER, offlineCopyRegistration } from './offline-copy/offline-copy-registration';
 import { IdlePreloadingStrategy } from './preloading/idle-preloading.strategy';
 import { provideAppState } from './store/provide-app-state';
 import { provideIonic } from './provide-ionic';
@@ -45,10 +45,10 @@ export const appConfig: ApplicationConfig = {
     ...provideAppTranslations(),
     ...provideAppState(),
     // The web build keeps an offline copy of its files (a phone has them on the device), fetched in the background
-    // once the first screen is done.
-    provideServiceWorker('ngsw-worker.js', {
+    // once the first screen is done; a copy that broke off is taken up again by a new worker.
+    provideServiceWorker(OFFLINE_WORKER, {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: () => afterFirstScreen(),
+      registrationStrategy: () => offlineCopyRegistration(),
     }),
   ],
 };

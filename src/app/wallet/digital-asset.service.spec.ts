@@ -8,6 +8,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { LoggerService } from '../core/logging/logger.service';
 import { BrowserPort } from '../core/platform/browser.port';
 import { HelperService } from '../core/services/helper.service';
+import type { AppEntry } from '../core/services/app-entry';
 import { GlobalService } from '../core/state/global.service';
 import { DigitalAssetService } from './digital-asset.service';
 import { Ticket } from './ticket';
@@ -226,6 +227,7 @@ describe('DigitalAssetService', () => {
     it('opens the events login address with "tokenId" added to its query', async () => {
       const harness = setup();
       harness.global.appId = { SORBECK: 's', PAVENDO: 'app-pavendo', GLIMRA: 'g' };
+      harness.global.allApp = [{ appId: 'app-pavendo', url: 'https://events.example/' }] as AppEntry[];
       harness.service.handleRedirectDigitalAsset('10 001&x');
       await Promise.resolve();
       expect(harness.auth.loginDeepLink).toHaveBeenCalledWith('app-pavendo');
@@ -243,6 +245,7 @@ describe('DigitalAssetService', () => {
       ['the request fails', throwError(() => failure)],
       ['the address is not https', of('http://events.example/login')],
       ['the address cannot be read', of('javascript:alert(1)')],
+      ['the address lies at a site of no events service', of('https://evil.test/login?token=one')],
     ])('opens nothing when %s', async (_name, loginAddress) => {
       const harness = setup({ loginAddress });
       harness.service.handleRedirectDigitalAsset('1');

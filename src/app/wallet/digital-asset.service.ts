@@ -9,7 +9,7 @@ import { STORAGE_KEY } from '../core/constants';
 import { LoggerService } from '../core/logging/logger.service';
 import { BrowserPort } from '../core/platform/browser.port';
 import { HelperService } from '../core/services/helper.service';
-import { outsideAddress } from '../core/services/outside-address';
+import { eventsLoginAddress } from './events-login-address';
 import { GlobalService } from '../core/state/global.service';
 import { CacheService } from '../core/storage/cache.service';
 import { saveDataDigitalAsset } from './store/digital/digital.actions';
@@ -132,16 +132,17 @@ export class DigitalAssetService {
 
   /**
    * Opens one ticket on the events site, signed in with a one-time login address of the events service to which
-   * "tokenId" is added. Only an address that may leave the app opens (https, or one of the deployment's own sites);
-   * a failure opens nothing and shows nothing.
+   * "tokenId" is added. Only an address at the events service's own site (its catalogue origin) opens; a failure
+   * opens nothing and shows nothing.
    */
   handleRedirectDigitalAsset(tokenId: string): void {
+    const appId = this.global.appId.PAVENDO;
     this.injector
       .get(AuthService)
-      .loginDeepLink(this.global.appId.PAVENDO)
+      .loginDeepLink(appId)
       .subscribe({
         next: (address) => {
-          const url = outsideAddress(address);
+          const url = eventsLoginAddress(address, appId, this.global.allApp);
           if (!url) return;
           url.searchParams.set('tokenId', String(tokenId ?? ''));
           this.injector

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, input, output } from '@angular/core';
+import { Component, input, output, signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule, type AbstractControl } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -127,6 +127,7 @@ async function setup(options: SetupOptions = {}) {
   const appService = {
     getDefaultPhoneCode: vi.fn(() => defaultCountry ?? undefined),
     getAllPhoneCode: vi.fn(() => [SINGAPORE, VIETNAM]),
+    phoneCodesUnavailable: signal(false),
     getSystemConfigByKey: vi.fn((_key: string): Observable<string> => systemConfig),
     JSONParserFromConfigTncAge: AppService.prototype.JSONParserFromConfigTncAge,
   };
@@ -293,6 +294,13 @@ describe('LoginPage sign-in form', () => {
     ['phone', { phone: '', password: '' }, false, ['Phone number is required', 'Password is required']],
     ['phone', { phone: '91234567', password: '' }, false, ['Password is required']],
     ['phone', { phone: '91234567', password: 'x' }, true, []],
+    ['phone', { phone: '9'.repeat(15), password: 'x' }, true, []],
+    [
+      'phone',
+      { phone: '9'.repeat(16), password: 'x' },
+      false,
+      ['Phone number must be shorter than or equal to 15 characters'],
+    ],
     ['email', { email: '', passwordEmail: 'x' }, false, ['Email is required.']],
     ['email', { email: 'mira@oravane', passwordEmail: 'x' }, false, ['Invalid email format.']],
     ['email', { email: 'mira @oravane.test', passwordEmail: 'x' }, false, ['Invalid email format.']],
@@ -342,6 +350,22 @@ describe('LoginPage sign-in form', () => {
     page.handleSelectCountryCode(VIETNAM);
     await draw();
     expect(loginButton().disabled).toBe(false);
+    expect(errors()).toEqual([]);
+  });
+
+  it('says at once why Login is unavailable while the calling codes cannot be fetched, and no more once they come', async () => {
+    const { page, loginButton, errors, draw } = await setup({ defaultCountry: null });
+    const appService = TestBed.inject(AppService) as unknown as { phoneCodesUnavailable: WritableSignal<boolean> };
+    appService.phoneCodesUnavailable.set(true);
+    await draw();
+    expect(loginButton().disabled).toBe(true);
+    expect(errors()).toEqual([
+      'Country codes could not be loaded, so you cannot log in with a phone number yet. We are trying again.',
+    ]);
+
+    appService.phoneCodesUnavailable.set(false);
+    page.handleSelectCountryCode(VIETNAM);
+    await draw();
     expect(errors()).toEqual([]);
   });
 

@@ -54,9 +54,15 @@ import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-c
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
 import { VerifyMethodComponent } from '../widgets/verify-method/verify-method.component';
 import { SESSION_KEYS } from '../session-keys';
-import { LOGIN_VALIDATION_MESSAGES, PHONE_CODE_REQUIRED_MESSAGE, isAnsweredByRequestFilter } from './login-messages';
+import {
+  LOGIN_VALIDATION_MESSAGES,
+  PHONE_CODES_UNAVAILABLE_MESSAGE,
+  PHONE_CODE_REQUIRED_MESSAGE,
+  isAnsweredByRequestFilter,
+} from './login-messages';
 import { loginRemainCount } from '../../core/state/login-remain-count';
 import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
+import { PHONE_MAX_LENGTH } from '../widgets/field-input/phone-digits';
 import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** How a password login identifies the account. */
@@ -124,7 +130,8 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly texts = this.languageService.getLanguage();
 
   readonly loginForm = this.formBuilder.group({
-    phone: ['', Validators.required],
+    // No number is longer: a longer text is refused with a message rather than sent.
+    phone: ['', [Validators.required, Validators.maxLength(PHONE_MAX_LENGTH)]],
     password: ['', Validators.required],
   });
   readonly loginFormEmail = this.formBuilder.group({
@@ -236,6 +243,9 @@ export class LoginPage implements OnInit, OnDestroy {
     if (message || field !== 'phone' || this.isLoginByEmail() || this.currentCountry()) {
       return message;
     }
+    // Without the list of calling codes no country can be chosen: the form says why Login is unavailable.
+    if (this.appService.phoneCodesUnavailable())
+      return this.translate.instant(PHONE_CODES_UNAVAILABLE_MESSAGE) as string;
     const phone = this.loginForm.controls.phone;
     return phone.dirty || phone.touched ? (this.translate.instant(PHONE_CODE_REQUIRED_MESSAGE) as string) : '';
   }

@@ -1,10 +1,9 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { REGEX } from '../../core/constants';
 import type { ValidationMessages } from '../../core/services/helper.service';
+import { PHONE_MAX_LENGTH } from '../widgets/field-input/phone-digits';
 import type { RegisterBy } from './sign-up-option';
 
-/** Longest phone number the form takes. */
-export const PHONE_MAX_LENGTH = 15;
 /** Longest sign-up or referral code the code input takes. */
 export const CODE_MAX_LENGTH = 10;
 

@@ -107,6 +107,16 @@ function call(http: HttpClient, url: string, init: { headers?: Record<string, st
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The wallet call of the test answers that the account is suspended. */
+function answerSuspended(backend: HttpTestingController): void {
+  backend
+    .expectOne(`${API}/wallet`)
+    .flush(
+      { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
+      { status: 401, statusText: 'x' },
+    );
+}
+
 describe('HttpRequestInterceptor', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -258,12 +268,7 @@ describe('HttpRequestInterceptor', () => {
     it('a suspended account clears the stored preferences and the session, alerts once and goes to login', async () => {
       const t = setup();
       const done = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       expect((await done).failed).toBe(true);
       await flush();
       expect(t.stored.size).toBe(0);
@@ -297,12 +302,7 @@ describe('HttpRequestInterceptor', () => {
       const t = setup();
       t.helper.removeAllDataInLocalStorage.mockRejectedValueOnce(new Error('storage gone'));
       const done = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       expect((await done).failed).toBe(true);
       await flush();
       expect(t.g.accessToken).toBe('');
@@ -316,17 +316,44 @@ describe('HttpRequestInterceptor', () => {
       const t = setup();
       t.alertHelper.setAlertShown(true);
       const done = call(t.http, `${API}/wallet`);
-      t.backend
-        .expectOne(`${API}/wallet`)
-        .flush(
-          { statusCode: 401, errorCode: 'account_suspended', message: 'Account suspended' },
-          { status: 401, statusText: 'x' },
-        );
+      answerSuspended(t.backend);
       expect((await done).failed).toBe(true);
       await flush();
       expect(t.stored.size).toBe(0);
       expect(t.alertHelper.showErrorAlert).not.toHaveBeenCalled();
       expect(t.navCtrl.navigateBack).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('replies after the session ended', () => {
+    it.each([
+      ['a reply', 200, { data: { fullName: 'Demo' } }],
+      ['a failure without a message', 500, {}],
+      ['a failure with a message', 400, { message: 'Get failed' }],
+    ])('%s to a request of the ended session reaches no caller and raises no alert', async (_label, status, body) => {
+      const t = setup();
+      const late = call(t.http, `${API}/user/profile`);
+      const suspended = call(t.http, `${API}/wallet`);
+      answerSuspended(t.backend);
+      // The request that ended the session still fails to its caller.
+      expect((await suspended).failed).toBe(true);
+      t.backend.expectOne(`${API}/user/profile`).flush(body, { status, statusText: 'x' });
+      expect(await late).toEqual({ values: [], failed: false, error: undefined });
+      await flush();
+      // The suspension's own alert only.
+      expect(t.alertHelper.showErrorAlert.mock.calls.map((args) => (args as unknown[])[0])).toEqual([
+        'Account suspended',
+      ]);
+    });
+
+    it('a request sent after the end is answered as usual', async () => {
+      const t = setup();
+      const suspended = call(t.http, `${API}/wallet`);
+      answerSuspended(t.backend);
+      await suspended;
+      const codes = call(t.http, `${API}/outer/phone-codes`);
+      t.backend.expectOne(`${API}/outer/phone-codes`).flush({ data: ['65'] });
+      expect((await codes).values).toEqual([{ data: ['65'] }]);
     });
   });
 

@@ -14,6 +14,7 @@ import {
   Observable,
   catchError,
   defer,
+  filter,
   firstValueFrom,
   from,
   lastValueFrom,
@@ -86,8 +87,6 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly texts = this.languageService.getLanguage();
   /** The token refresh in flight: every request that expires meanwhile waits for it instead of refreshing again. */
   private refreshInFlight: Promise<string | null> | null = null;
-  /** Advances whenever this filter ends a session; a refresh begun in an earlier one stores nothing. */
-  private sessionGeneration = 0;
 
   private get http(): HttpClient {
     // Resolved lazily: the HTTP client itself depends on this filter.
@@ -115,9 +114,14 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       }
       sent = request.clone({ setHeaders: headers });
     }
+    // A reply or failure that arrives after the session it was sent in has ended reaches no caller: it would write
+    // the ended session's data back, or raise an alert over the session's end.
+    const generation = this.sessionEnd.generation;
+    const ended = () => this.sessionEnd.generation !== generation;
     return next.handle(sent).pipe(
       tap((event) => this.handleCheckSlowLatency(request, event, startTime)),
-      catchError((error: unknown) => this.handleError(error, sent, next, startTime)),
+      catchError((error: unknown) => (ended() ? EMPTY : this.handleError(error, sent, next, startTime))),
+      filter(() => !ended()),
     );
   }
 
@@ -174,7 +178,6 @@ export class HttpRequestInterceptor implements HttpInterceptor {
 
   async handleAccountIssue(message: string): Promise<void> {
     // Requests failing together all carry the signal: the first one claims the one alert before any wait.
-    this.sessionGeneration++;
     const alertFree = !this.alertHelper.hasAlertShown();
     if (alertFree) this.alertHelper.setAlertShown(true);
     await this.sessionEnd.endSession('suspension');
@@ -211,7 +214,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   private async refreshAccessToken(): Promise<string | null> {
-    const generation = this.sessionGeneration;
+    const generation = this.sessionEnd.generation;
     const refreshToken = await this.helper.getDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN);
     let reply: ApiResponse<string> | null;
     try {
@@ -227,7 +230,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     if (reply === null) return null;
     const accessToken = String(reply.data ?? '');
     const ended = async () =>
-      generation !== this.sessionGeneration ||
+      generation !== this.sessionEnd.generation ||
       (await this.helper.getDataInLocalStorage(STORAGE_KEY.REFRESH_TOKEN)) !== refreshToken;
     // The session ended while the refresh ran (expired, suspended, signed out): its token must not come back.
     if (await ended()) return null;
@@ -269,7 +272,6 @@ export class HttpRequestInterceptor implements HttpInterceptor {
   }
 
   private async expireSession(): Promise<void> {
-    this.sessionGeneration++;
     await this.sessionEnd.endSession('expiry');
     if (!this.alertHelper.hasAlertShown()) {
       void this.alertHelper.showErrorAlert(this.texts.ALERT.SESSION_EXPIRED, undefined, () => {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, Subject, filter, map, tap } from 'rxjs';
 import { API_ENDPOINTS } from '../api/api-endpoints';
@@ -61,6 +61,8 @@ export class AppService {
   private defaultPhoneCode?: PhoneCodeCountry;
   private readonly phoneCodesWanted = new Subject<void>();
   readonly phoneCodesWanted$ = this.phoneCodesWanted.asObservable();
+  /** The last fetch of the phone-code list failed and no list is held: the phone forms cannot choose a country. */
+  readonly phoneCodesUnavailable = signal(false);
 
   /** The service catalogue; announced on `refreshShortcutWallet$` and cached before the caller gets it. */
   getAllApp(): Observable<AppEntry[]> {

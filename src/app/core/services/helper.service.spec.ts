@@ -345,11 +345,36 @@ describe('HelperService', () => {
       expect(navCtrl.navigateForward).not.toHaveBeenCalled();
     });
 
-    it('a token asked for no service goes to no service of the catalogue', async () => {
-      await helper.navigateExternalBrowser(true, 'https://pavendos.example/home');
+    // A push or marketing entry names no service: the token is asked for the one service at the link's origin.
+    it.each([
+      [
+        'a service at its exact origin',
+        true,
+        'https://pavendos.example/deal',
+        'PV-1',
+        'https://pavendos.example/deal?token=ONE-TIME',
+      ],
+      ['without isLogin', false, 'https://pavendos.example/deal', null, 'https://pavendos.example/deal'],
+      ['a look-alike host', true, 'https://pavendos.example.evil.test/', null, 'https://pavendos.example.evil.test/'],
+      [
+        'another port of the service host',
+        true,
+        'https://pavendos.example:8443/',
+        null,
+        'https://pavendos.example:8443/',
+      ],
+      ['a site of no service', true, 'https://news.example/a', null, 'https://news.example/a'],
+      ['an origin two services share', true, 'https://shared.example/x', null, 'https://shared.example/x'],
+    ])('an entry naming no service: %s', async (_label, isLogin, url, askedFor, opened) => {
+      global.allApp = [
+        ...global.allApp,
+        { appId: 'S-1', url: 'https://shared.example/one' },
+        { appId: 'S-2', url: 'https://shared.example/two' },
+      ] as AppEntry[];
+      await helper.navigateExternalBrowser(isLogin, url);
 
-      expect(tokens.authToken).not.toHaveBeenCalled();
-      expect(browser.open).toHaveBeenCalledWith('https://pavendos.example/home');
+      expect(tokens.authToken.mock.calls).toEqual(askedFor ? [[askedFor]] : []);
+      expect(browser.open).toHaveBeenCalledWith(opened);
     });
 
     it('opens nothing when the token request fails or gives no token', async () => {

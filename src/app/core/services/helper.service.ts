@@ -27,6 +27,7 @@ import { DateInput, TimeWords } from './formats';
 import { KeyedJobs, debounceFunction, delay } from './keyed-jobs';
 import { decideLink, withToken } from './link-decision';
 import { outsideOriginOf } from './outside-address';
+import { serviceAtOrigin, serviceOrigins } from './service-origin';
 import { compareMembershipLevel, membershipBadges } from './membership-badges';
 import { PopoverIds, generateUniqueId } from './popover-ids';
 import { SpinnerOverlay } from '../alerts/spinner-overlay';
@@ -515,7 +516,10 @@ export class HelperService implements OnDestroy {
    * service's address gets a one-time token when `isLogin` is set. Anything else opens nothing.
    */
   async navigateExternalBrowser(isLogin = false, url?: string | null, appId?: string): Promise<void> {
-    const decision = decideLink({ url, isLogin, siblingOrigins: this.tokenOrigins(appId) });
+    // An entry that names no service (a push, a marketing entry) signs in at the one service whose catalogue
+    // address lies at the link's exact origin.
+    const serviceId = appId || (isLogin ? (serviceAtOrigin(url, this.global.allApp ?? []) ?? undefined) : undefined);
+    const decision = decideLink({ url, isLogin, siblingOrigins: this.tokenOrigins(serviceId) });
     const navCtrl = () => this.injector.get(NavController);
     switch (decision.kind) {
       case 'none':
@@ -527,7 +531,7 @@ export class HelperService implements OnDestroy {
         await navCtrl().navigateForward(decision.path);
         return;
       case 'external-with-token':
-        this.openWithToken(decision.url, appId);
+        this.openWithToken(decision.url, serviceId);
         return;
       case 'external':
         void this.loadLoading(false);
@@ -689,9 +693,8 @@ export class HelperService implements OnDestroy {
    * token asked for no service goes only to the web sites of the deployment. A token never goes to another service.
    */
   private tokenOrigins(appId: string | undefined): string[] {
-    const addresses = appId
-      ? this.global.allApp.filter((app) => app.appId === appId).map((app) => app.url)
-      : [ENVIRONMENT.outer, ENVIRONMENT.mirrodelOuter, ENVIRONMENT.pavendos, ENVIRONMENT.domainAppWeb];
+    if (appId) return serviceOrigins(appId, this.global.allApp ?? []);
+    const addresses = [ENVIRONMENT.outer, ENVIRONMENT.mirrodelOuter, ENVIRONMENT.pavendos, ENVIRONMENT.domainAppWeb];
     return [
       ...new Set(
         addresses.map((address) => outsideOriginOf(address)).filter((origin): origin is string => origin !== null),

@@ -63,6 +63,15 @@ export class SessionEndService {
   private readonly timService = inject(TimService);
   private readonly logger = inject(LoggerService);
   private readonly cleanups = new Set<SessionEndCleanup>();
+  private endedSessions = 0;
+
+  /**
+   * Counts the session ends of this run; it advances the moment an end begins. A piece of work begun under one
+   * value belongs to a session that has ended once the value differs (a late reply must then change nothing).
+   */
+  get generation(): number {
+    return this.endedSessions;
+  }
 
   /**
    * Adds a feature's cleanup to every later session end; gives the function that takes it out again. Features
@@ -74,6 +83,7 @@ export class SessionEndService {
   }
 
   async endSession(road: SessionEndRoad): Promise<void> {
+    this.endedSessions++;
     const rule = ROAD_RULES[road];
     const steps: [string, () => unknown][] = [
       ['app-wide state', () => this.clearAppWideState()],

@@ -420,6 +420,8 @@ export const EN_TRANSLATION = {
     LAST_NAME_LENGTH: 'Last name must be shorter than or equal to 50 characters',
     PHONE_NUMBER_REQUIRE: 'Phone number is required',
     PHONE_CODE_REQUIRE: 'Phone code is required',
+    PHONE_CODES_UNAVAILABLE:
+      'Country codes could not be loaded, so you cannot log in with a phone number yet. We are trying again.',
     PHONE_NUMBER_LENGTH: 'Phone number must be shorter than or equal to 15 characters',
     CONFIRM_PASSWORD_REQUIRE: 'Confirm password is required',
     CODE_PATTER: "Invalid code. Sign up code must be start with 'S' or Referral code must start with 'R'.",
@@ -495,6 +497,8 @@ export const EN_TRANSLATION = {
     SERVICE: 'Service',
     TOTAL: 'Total',
     PAYMENT_CARD: 'Payment Card',
+    UNREADABLE:
+      'This payment request cannot be read: its amount or currency is missing or unknown, so it cannot be confirmed. You can reject it.',
   },
   OTHERS: {
     PRESS_BACK_AGAIN_TO_EXIT: 'Press back again to exit',

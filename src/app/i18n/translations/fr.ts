@@ -425,6 +425,8 @@ export const FR_TRANSLATION: TranslationTable = {
     LAST_NAME_LENGTH: 'Le nom doit comporter au plus 50 caractères',
     PHONE_NUMBER_REQUIRE: 'Le numéro de téléphone est obligatoire',
     PHONE_CODE_REQUIRE: "L'indicatif téléphonique est obligatoire",
+    PHONE_CODES_UNAVAILABLE:
+      "Les indicatifs pays n'ont pas pu être chargés : la connexion par numéro de téléphone n'est pas encore possible. Nouvel essai en cours.",
     PHONE_NUMBER_LENGTH: 'Le numéro de téléphone doit comporter au plus 15 caractères',
     CONFIRM_PASSWORD_REQUIRE: 'La confirmation du mot de passe est obligatoire',
     CODE_PATTER: "Code invalide. Un code d'inscription doit commencer par 'S' et un code de parrainage par 'R'.",
@@ -500,6 +502,8 @@ export const FR_TRANSLATION: TranslationTable = {
     SERVICE: 'Service',
     TOTAL: 'Total',
     PAYMENT_CARD: 'Carte de paiement',
+    UNREADABLE:
+      'Cette demande de paiement est illisible : son montant ou sa devise manque ou est inconnu, elle ne peut donc pas être confirmée. Vous pouvez la refuser.',
   },
   OTHERS: {
     PRESS_BACK_AGAIN_TO_EXIT: 'Appuyez de nouveau sur retour pour quitter',

@@ -29,10 +29,10 @@ describe('translation tables', () => {
   });
 
   describe.each(TABLES)('$lang', ({ lang, texts }) => {
-    it('holds 470 key paths: 433 of two levels, 18 of three and 19 of four', () => {
+    it('holds 472 key paths: 435 of two levels, 18 of three and 19 of four', () => {
       const depths = [...texts.keys()].map((path) => path.split('.').length);
-      expect(texts.size).toBe(470);
-      expect(depths.filter((d) => d === 2)).toHaveLength(433);
+      expect(texts.size).toBe(472);
+      expect(depths.filter((d) => d === 2)).toHaveLength(435);
       expect(depths.filter((d) => d === 3)).toHaveLength(18);
       expect(depths.filter((d) => d === 4)).toHaveLength(19);
     });

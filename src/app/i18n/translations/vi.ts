@@ -423,6 +423,8 @@ export const VI_TRANSLATION: TranslationTable = {
     LAST_NAME_LENGTH: 'Họ không được dài quá 50 ký tự',
     PHONE_NUMBER_REQUIRE: 'Vui lòng nhập số điện thoại',
     PHONE_CODE_REQUIRE: 'Vui lòng chọn mã vùng điện thoại',
+    PHONE_CODES_UNAVAILABLE:
+      'Không tải được mã quốc gia nên chưa thể đăng nhập bằng số điện thoại. Chúng tôi đang thử lại.',
     PHONE_NUMBER_LENGTH: 'Số điện thoại không được dài quá 15 ký tự',
     CONFIRM_PASSWORD_REQUIRE: 'Vui lòng xác nhận mật khẩu',
     CODE_PATTER: "Mã không hợp lệ. Mã đăng ký phải bắt đầu bằng 'S' và mã giới thiệu phải bắt đầu bằng 'R'.",
@@ -498,6 +500,8 @@ export const VI_TRANSLATION: TranslationTable = {
     SERVICE: 'Dịch vụ',
     TOTAL: 'Tổng cộng',
     PAYMENT_CARD: 'Thẻ thanh toán',
+    UNREADABLE:
+      'Không thể đọc yêu cầu thanh toán này: số tiền hoặc đơn vị tiền tệ bị thiếu hoặc không xác định, nên không thể xác nhận. Bạn có thể từ chối yêu cầu.',
   },
   OTHERS: {
     PRESS_BACK_AGAIN_TO_EXIT: 'Nhấn quay lại lần nữa để thoát',

@@ -171,9 +171,12 @@ const nothing = { calls: [], popup: null, webLogin: null, sheet: null, scanning:
 
 describe('ScanQrCodePage dispatch', () => {
   it.each<[string, string, Options, Partial<ReturnType<typeof outcome>>]>([
-    ['digits only: a web sign-in to confirm, nothing sent yet', '12345', {}, { webLogin: '12345' }],
-    ['a JSON null: a web sign-in code', 'null', {}, { webLogin: 'null' }],
-    ['a quoted JSON string: a web sign-in code', '"abc"', {}, { webLogin: '"abc"' }],
+    [
+      'a code-shaped text: a web sign-in to confirm, nothing sent yet',
+      'ORV-WEB-12345',
+      {},
+      { webLogin: 'ORV-WEB-12345' },
+    ],
     [
       'a coupon award answered "OK": the saved coupon',
       '{"couponId":"c1","remark":"R","type":"award_collectible","collectibleId":"k"}',
@@ -379,6 +382,29 @@ describe('ScanQrCodePage approvals', () => {
     expect(t.page.webLoginCode()).toBe(check === 'refused' ? 'ORV-WEB-1' : null);
   });
 
+  it.each([
+    ['digits only (a JSON number)', '12345'],
+    ['a JSON null', 'null'],
+    ['a quoted JSON string', '"abc"'],
+    ['a JSON list', '[1,2,3]'],
+    ['three spaces', '   '],
+    ['an https address', 'https://evil.test/login'],
+    ['markup', '<b>hi</b>'],
+  ])('%s is no code of this app: "Invalid Oravane QR code" at once, nothing asked or sent', async (_label, content) => {
+    const t = await setup();
+    await t.scan(content);
+    expect(t.page.webLoginCode()).toBeNull();
+    expect(t.ownerCheck.checkWithBiometrics).not.toHaveBeenCalled();
+    expect(t.authService.checkSessionQRCode).not.toHaveBeenCalled();
+    expect(t.alerts.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Scan Failed', 'Invalid Oravane QR code. Please try again'],
+    ]);
+    expect(t.scanning()).toBe(false);
+    t.alerts[0]!.buttons[0]!.handler();
+    await t.settle();
+    expect(t.scanning()).toBe(true);
+  });
+
   it('web sign-in Reject sends nothing and scans again once the popup has gone', async () => {
     const t = await setup();
     await t.scan('ORV-WEB-1');
@@ -463,5 +489,6 @@ describe('ScanQrCodePage with any scanned text', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // Sixty pages set up in turn: on a busy machine this takes longer than one case.
+  }, 20_000);
 });

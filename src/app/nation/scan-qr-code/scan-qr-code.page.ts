@@ -251,6 +251,9 @@ export class ScanQrCodePage implements OnInit, OnDestroy {
       case 'session':
         this.askWebLogin(payload.code);
         return;
+      case 'foreign':
+        await this.showScanFailed(this.texts.ALERT.SCAN_QR_FAILED_MESSAGE);
+        return;
       case 'coupon':
         this.typeScan.set('coupon');
         await this.awardCoupon(payload);

@@ -4,11 +4,28 @@ import { parseScanQrPayload, type ScanQrPayload } from './scan-qr-payload';
 
 describe('parseScanQrPayload', () => {
   it.each<[string, string, ScanQrPayload | null]>([
-    ['digits only (JSON, but a number)', '12345', { kind: 'session', code: '12345' }],
-    ['JSON null', 'null', { kind: 'session', code: 'null' }],
-    ['a quoted JSON string', '"ORV-WEB-1"', { kind: 'session', code: '"ORV-WEB-1"' }],
-    ['a JSON list', '[{"couponId":"c1"}]', { kind: 'session', code: '[{"couponId":"c1"}]' }],
     ['text that is not JSON', 'ORV-WEB-7Q2K9D', { kind: 'session', code: 'ORV-WEB-7Q2K9D' }],
+    ['a code with a slash and a question mark', 'ORV/7?x=1', { kind: 'session', code: 'ORV/7?x=1' }],
+    ['a code of the longest length', 'A'.repeat(1024), { kind: 'session', code: 'A'.repeat(1024) }],
+    // Texts no sign-in code looks like: refused before the user is asked to approve anything.
+    ['digits only (JSON, but a number)', '42', { kind: 'foreign' }],
+    ['JSON null', 'null', { kind: 'foreign' }],
+    ['JSON true', 'true', { kind: 'foreign' }],
+    ['a quoted JSON string', '"ORV-WEB-1"', { kind: 'foreign' }],
+    ['a JSON list', '[1,2,3]', { kind: 'foreign' }],
+    ['a JSON list of a coupon', '[{"couponId":"c1"}]', { kind: 'foreign' }],
+    ['an empty text', '', { kind: 'foreign' }],
+    ['three spaces', '   ', { kind: 'foreign' }],
+    ['two words', 'hello world', { kind: 'foreign' }],
+    ['a code with a line break', 'ORV-WEB-1\n', { kind: 'foreign' }],
+    ['an https address', 'https://evil.test/login?code=1', { kind: 'foreign' }],
+    ['an address of another scheme', 'otpauth://totp/x', { kind: 'foreign' }],
+    ['a scheme-relative address', '//evil.test/x', { kind: 'foreign' }],
+    ['a bare web host', 'www.evil.test', { kind: 'foreign' }],
+    ['a script link', 'javascript:alert(1)', { kind: 'foreign' }],
+    ['markup', '<img/src=x>', { kind: 'foreign' }],
+    ['a text too long for a code', 'A'.repeat(1025), { kind: 'foreign' }],
+    ['a 1 MB text', 'x'.repeat(1_000_000), { kind: 'foreign' }],
     ['a coupon award', '{"couponId":"c1","remark":"R"}', { kind: 'coupon', couponId: 'c1', remark: 'R' }],
     ['a coupon award without a remark or scope', '{"couponId":"c1"}', { kind: 'coupon', couponId: 'c1' }],
     [

@@ -29,9 +29,17 @@ export interface LoginSessionQrCode {
   code: string;
 }
 
+/** A text that is none of this app's codes: the user is told so, and nothing is asked or sent. */
+export interface ForeignQrCode {
+  kind: 'foreign';
+}
+
 /** What a scanned text can be. */
 export type ScanQrPayload =
-  CouponAwardQrPayload | CollectibleAwardQrPayload | NationProfileQrPayload | LoginSessionQrCode;
+  CouponAwardQrPayload | CollectibleAwardQrPayload | NationProfileQrPayload | LoginSessionQrCode | ForeignQrCode;
+
+/** Longest text taken for a sign-in session code. */
+export const SESSION_CODE_MAX_LENGTH = 1024;
 
 type JsonObject = Record<string, unknown>;
 
@@ -40,27 +48,50 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const idText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
-function parseObject(content: string): JsonObject | null {
-  let value: unknown;
+/** The JSON value of a text; undefined when it is not JSON. */
+function parseJson(content: string): unknown {
   try {
-    value = JSON.parse(content);
+    return JSON.parse(content) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : null;
+}
+
+/** A web address or another link, which the web app never shows as its sign-in code. */
+const LINK_SHAPED = /^(?:[a-z][a-z\d+.-]*:\/\/|\/\/|www\.|(?:javascript|data|mailto|tel|sms|intent):)/i;
+/** Blanks and control characters (a code is one word), and markup. */
+const NOT_IN_A_CODE = /[\s\p{Cc}<>]/u;
+
+/**
+ * Whether a text that is not JSON can be the web app's sign-in session code: one word of at most
+ * `SESSION_CODE_MAX_LENGTH` characters, neither a link nor markup. Only the backend can tell a real code, and its
+ * check approves the sign-in; so a text this cannot be is refused here, before the user is asked to approve.
+ */
+function isSessionCodeShaped(content: string): boolean {
+  return (
+    content.length > 0 &&
+    content.length <= SESSION_CODE_MAX_LENGTH &&
+    !NOT_IN_A_CODE.test(content) &&
+    !LINK_SHAPED.test(content)
+  );
 }
 
 /**
  * Reads a scanned text. The kinds are tried in order: a coupon award (a JSON object with a `couponId`), a
- * collectible award, a partner's request for profile data, and a sign-in session code (any text that is not a
- * JSON object). A JSON object of no known kind gives null. Members of the wrong type count as missing; scope names
- * that are not texts are dropped.
+ * collectible award, a partner's request for profile data, and a sign-in session code (a text that is not JSON
+ * and has a code's shape). Other JSON values (numbers, null, texts, lists) and texts of no code's shape are
+ * foreign; a JSON object of no known kind gives null. Members of the wrong type count as missing; scope names that
+ * are not texts are dropped.
  */
 export function parseScanQrPayload(content: string): ScanQrPayload | null {
-  const json = parseObject(content);
-  if (!json) {
-    return { kind: 'session', code: content };
+  const value = parseJson(content);
+  if (value === undefined) {
+    return isSessionCodeShaped(content) ? { kind: 'session', code: content } : { kind: 'foreign' };
   }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return { kind: 'foreign' };
+  }
+  const json = value as JsonObject;
   const couponId = idText(json['couponId']);
   if (couponId) {
     const remark = json['remark'];

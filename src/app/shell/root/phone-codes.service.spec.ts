@@ -65,6 +65,38 @@ describe('PhoneCodes', () => {
       expect(root.appService.setDefaultPhoneCode).toHaveBeenLastCalledWith(FR);
     });
 
+    it('marks the list unavailable, asks again by itself a few times, spaced, and on a return to the app', async () => {
+      vi.useFakeTimers();
+      try {
+        const root = setupRoot();
+        root.appService.getAllPhoneCodeApi.mockReturnValue(failing(new ProgressEvent('error')));
+        TestBed.inject(PhoneCodes).handleFetchPhoneCode();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(root.appService.phoneCodesUnavailable()).toBe(true);
+        const asked = () => root.appService.getAllPhoneCodeApi.mock.calls.length;
+        // Spaced retries: after 3 s, 10 s and 30 s; then none by themselves.
+        for (const [wait, count] of [
+          [2999, 1],
+          [1, 2],
+          [10000, 3],
+          [30000, 4],
+          [120000, 4],
+        ] as const) {
+          await vi.advanceTimersByTimeAsync(wait);
+          expect(asked()).toBe(count);
+        }
+        // The app coming back to the foreground asks again.
+        root.appService.getAllPhoneCodeApi.mockReturnValue(of([SG]));
+        root.resume$.next();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(asked()).toBe(5);
+        expect(root.appService.phoneCodesUnavailable()).toBe(false);
+        expect(root.appService.setAllPhoneCode).toHaveBeenCalledWith([SG]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('adds no alert of its own to a failure without a message, and going offline asks nothing', async () => {
       const root = setupRoot();
       root.appService.getAllPhoneCodeApi.mockReturnValueOnce(failing(new ProgressEvent('error')));

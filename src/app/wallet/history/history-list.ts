@@ -6,7 +6,7 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { AppEntry } from '../../core/services/app-entry';
 import { HelperService } from '../../core/services/helper.service';
-import { outsideAddress } from '../../core/services/outside-address';
+import { serviceLoginAddress } from '../../core/services/service-origin';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { DateWheelSelection } from '../../shell/kit/date-wheel-picker/date-wheel-selection';
@@ -166,7 +166,8 @@ export abstract class HistoryListPage<T extends HistoryRecord> implements OnDest
     this.subscriptions.push(
       this.authService.loginDeepLink(entry.appId ?? '', false).subscribe({
         next: (address) => {
-          const url = outsideAddress(address);
+          // The order's service signs the user in at its own site only.
+          const url = serviceLoginAddress(address, entry.appId, this.global.allApp ?? []);
           if (!url) {
             this.logger.log('[HISTORY] Order address refused', {});
             return;

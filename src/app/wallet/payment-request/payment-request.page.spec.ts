@@ -117,4 +117,25 @@ describe('PaymentRequestPage', () => {
     expect(global.isPaymentRequest).toBe(false);
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/home');
   });
+
+  it.each([
+    ['no amount', { ...ORDER, amount: undefined }],
+    ['a negative amount', { ...ORDER, amount: -5 }],
+    ['an unknown currency', { ...ORDER, currency: 'xyz' }],
+    ['no order record', null],
+  ])('an order with %s shows no total and cannot be confirmed, only rejected', async (_case, order) => {
+    const { page, detail, paymentService, button } = await setup(REQUEST);
+    detail.next({ detail: order as PaymentDetail['detail'], appId: 'app_1', expireAt: '2026-05-01T09:00:00Z' });
+    expect(page.paymentDetail()).toBeDefined();
+    expect(page.total()).toBeNull();
+    page.handleApprove(button);
+    expect(paymentService.paymentPreAuth).not.toHaveBeenCalled();
+    expect(button.setIsLoading).toHaveBeenCalledWith(false);
+    page.handleReject(button);
+    expect(paymentService.paymentPreAuth).toHaveBeenCalledWith({
+      bankCardId: 'card_1',
+      token: 'pay_1',
+      confirm: false,
+    });
+  });
 });

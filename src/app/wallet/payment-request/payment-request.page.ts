@@ -58,7 +58,8 @@ export class PaymentRequestPage implements OnInit, OnDestroy {
   readonly countdown = signal(COUNTDOWN_START);
   readonly isPayment = signal(false);
   readonly bankCardData = signal<BankCard | undefined>(undefined);
-  readonly total = signal('');
+  /** The order's total as it would be charged; null when the reply does not say it readably. */
+  readonly total = signal<string | null>('');
 
   private expireAt: string | null | undefined;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -113,6 +114,11 @@ export class PaymentRequestPage implements OnInit, OnDestroy {
   }
 
   handleApprove(button: LoadingButtonComponent): void {
+    if (this.total() === null) {
+      // A charge the user could not read is never authorised.
+      button.setIsLoading(false);
+      return;
+    }
     this.answer(button, true);
   }
 
@@ -167,13 +173,15 @@ export class PaymentRequestPage implements OnInit, OnDestroy {
   }
 
   private showDetail(reply: PaymentDetail): void {
-    const detail = reply?.detail;
+    // An order that is not a record shows as one without figures, which cannot be confirmed.
+    const detail: PaymentOrderDetail =
+      reply?.detail && typeof reply.detail === 'object' ? reply.detail : ({} as PaymentOrderDetail);
     const services = (this.global.allService ?? []) as { appId?: unknown; appName?: unknown }[];
     const service = services.find((entry) => entry?.appId === reply?.appId);
-    this.orderTime.set(detail?.time ? this.helper.formatCommonDate(detail.time) : '');
+    this.orderTime.set(detail.time ? this.helper.formatCommonDate(detail.time) : '');
     this.serviceName.set(typeof service?.appName === 'string' ? service.appName : '');
     this.appId.set(reply?.appId ?? '');
-    this.total.set(paymentTotal(detail?.currency, detail?.amount));
+    this.total.set(paymentTotal(detail.currency, detail.amount));
     this.expireAt = reply?.expireAt;
     this.startTimer();
     this.isPayment.set(false);

@@ -4,6 +4,7 @@ import { AuthService } from '../../auth/auth.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { HelperService } from '../../core/services/helper.service';
+import type { AppEntry } from '../../core/services/app-entry';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { EN_TEXTS } from '../../i18n/texts/en.texts';
@@ -23,7 +24,12 @@ function setup(reply: Observable<string>) {
       { provide: LanguageService, useValue: { getLanguage: () => EN_TEXTS, languagesCoreSubject$: of('en') } },
     ],
   });
-  TestBed.inject(GlobalService).appId = { SORBECK: 'app-s', PAVENDO: 'app-p', GLIMRA: 'app-g' };
+  const global = TestBed.inject(GlobalService);
+  global.appId = { SORBECK: 'app-s', PAVENDO: 'app-p', GLIMRA: 'app-g' };
+  global.allApp = [
+    { appId: 'app-p', url: 'https://tickets.pavendos.example/' },
+    { appId: 'app-g', url: 'https://glimra.example/' },
+  ] as AppEntry[];
   const component = TestBed.runInInjectionContext(() => new VoucherComponent());
   return { component, open, loadLoading, handleCopy, loginDeepLink };
 }
@@ -44,6 +50,10 @@ describe('VoucherComponent', () => {
     ],
     ['javascript:alert(1)', null],
     ['http://tickets.pavendos.example/?token=t1', null],
+    // The token is the events service's: it never opens at another site.
+    ['https://evil.test/login?token=t1', null],
+    ['https://tickets.pavendos.example.evil.test/?token=t1', null],
+    ['https://glimra.example/?token=t1', null],
   ])('the one-time login %j opens %j', async (address, opened) => {
     const { component, open, loadLoading, loginDeepLink } = setup(of(address));
     component.navigateToVoucherDetail('VCH-SO-0001-IBX');

@@ -8,7 +8,7 @@ import { AuthService } from '../../auth/auth.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { HelperService } from '../../core/services/helper.service';
-import { outsideAddress } from '../../core/services/outside-address';
+import { eventsLoginAddress } from '../events-login-address';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../i18n/language.service';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
@@ -82,12 +82,14 @@ export class VoucherComponent implements OnInit, OnDestroy {
 
   /**
    * Opens the voucher on the events site, signed in with a one-time login address to which "voucherId" is set.
-   * Only an address that may leave the app opens; a failure only closes the loading overlay.
+   * Only an address at the events service's own site (its catalogue origin) opens; a failure only closes the loading
+   * overlay.
    */
   navigateToVoucherDetail(voucherId: string | null | undefined): void {
     void this.helper.loadLoading();
-    this.authService.loginDeepLink(this.global.appId.PAVENDO, false).subscribe({
-      next: (address) => void this.openVoucher(address, voucherId),
+    const appId = this.global.appId.PAVENDO;
+    this.authService.loginDeepLink(appId, false).subscribe({
+      next: (address) => void this.openVoucher(eventsLoginAddress(address, appId, this.global.allApp), voucherId),
       error: (error: unknown) => {
         this.logger.warn('[VOUCHER] One-time login failed', (error as Error)?.message ?? error);
         void this.helper.loadLoading(false);
@@ -100,8 +102,8 @@ export class VoucherComponent implements OnInit, OnDestroy {
     if (!image.src.endsWith(this.defaultImage)) image.src = this.defaultImage;
   }
 
-  private async openVoucher(address: string, voucherId: string | null | undefined): Promise<void> {
-    const url = outsideAddress(address);
+  /** `url`: the one-time login address, only when it lies at the events service's own site. */
+  private async openVoucher(url: URL | null, voucherId: string | null | undefined): Promise<void> {
     try {
       if (url) {
         url.searchParams.set('voucherId', voucherId ?? '');

@@ -18,6 +18,9 @@ describe('phoneDigits', () => {
     ['+33 ', '65', ''],
     ['+3361234567', '65', '3361234567'],
     ['abc', '65', ''],
+    // the calling code in brackets is the code, not the start of the number
+    ['(+65) 9123-4567', '65', '91234567'],
+    ['( +65 )91234567', '65', '91234567'],
   ])('%j with the code %s keeps %j', (text, code, digits) => {
     expect(phoneDigits(text, code)).toBe(digits);
   });

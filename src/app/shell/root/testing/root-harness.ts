@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, ErrorHandler, type EnvironmentProviders, type Provider } from '@angular/core';
+import { Component, ErrorHandler, signal, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -194,6 +194,8 @@ export function setupRoot(options: RootOptions = {}) {
     hidePopupRequireVerify: vi.fn(),
     phoneCodesWanted$: phoneCodesWanted.asObservable(),
     askPhoneCodesAgain: () => phoneCodesWanted.next(),
+    getAllPhoneCode: vi.fn((): PhoneCodeCountry[] | undefined => undefined),
+    phoneCodesUnavailable: signal(false),
   };
   const pause$ = new Subject<void>();
   const resume$ = new Subject<void>();
