@@ -339,16 +339,13 @@ async function scrollList(browser: Browser, total: number): Promise<ListRun> {
     const box = (await scroller.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const pages = () => opened.requests().filter((url) => url.includes('/api/notification/get-all')).length;
-    const perPage = 20;
-    const wanted = Math.ceil(total / perPage);
     const started = Date.now();
-    let extra = 0;
-    // Wheels until the list has asked for its last page, then a few more to reach the end of it.
-    while (extra < 15) {
+    // Wheels until 25 turns in a row (3 s and more) have asked for no further page: the list is at its end.
+    for (let asked = pages(), still = 0; still < 25 && Date.now() - started < 240_000;) {
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(120);
-      if (pages() >= wanted) extra++;
-      if (Date.now() - started > 240_000) break;
+      if (pages() === asked) still++;
+      else [asked, still] = [pages(), 0];
     }
     const seconds = Math.round((Date.now() - started) / 100) / 10;
     const end = await page.evaluate(() => {
