@@ -48,10 +48,11 @@ import { HomeFavorites } from './home-favorites';
 import { HomePassData } from './home-pass-data';
 import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
 import { registerCarouselElements } from '../../shell/kit/carousel/carousel-elements';
+import { CarouselRotation, type CarouselAutoplay } from './carousel-rotation';
 
 /** The element Swiper defines, with the members used here. */
 interface SwiperElement extends HTMLElement {
-  swiper?: { autoplay?: { start(): void; stop(): void }; pagination?: { render(): void; update(): void } };
+  swiper?: { destroyed?: boolean; autoplay?: CarouselAutoplay; pagination?: { render(): void; update(): void } };
   initialize(): void;
 }
 
@@ -120,6 +121,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly promotionSwiper = viewChild<ElementRef<SwiperElement>>('promotionSwiper');
 
   private readonly subscriptions: Subscription[] = [];
+  private readonly rotation = new CarouselRotation();
   /** The listeners of the current entry, replaced at the next one. */
   private entrySubscriptions: Subscription[] = [];
   /** One request per feed: a new load drops the previous one's reply. */
@@ -184,6 +186,14 @@ export class HomePage implements OnInit, OnDestroy {
     this.handleFetchInit();
   }
 
+  ionViewDidEnter(): void {
+    this.rotation.setShown(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.rotation.setShown(false);
+  }
+
   ionViewDidLeave(): void {
     if (this.routerOutlet) this.routerOutlet.swipeGesture = true;
     this.helper.cancelFetch(ROUTES.HOME);
@@ -197,6 +207,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.rotation.destroy();
     [...this.subscriptions, ...this.entrySubscriptions, ...this.feedSubscriptions.values()].forEach((s) =>
       s.unsubscribe(),
     );
@@ -360,14 +371,16 @@ export class HomePage implements OnInit, OnDestroy {
       autoplay: { delay: this.rotationSpeed(), disableOnInteraction: false },
     });
     element.initialize();
+    const autoplay = () => (element.isConnected && !element.swiper?.destroyed ? element.swiper?.autoplay : undefined);
+    // Stopped until its switch has answered (and home is shown, and the first screen done).
+    this.rotation.set(autoplay, false);
     this.subscriptions.push(
       this.appService.getSystemConfigByKey(switchKey).subscribe({
         next: (value) => {
           // A feed reload may have replaced the carousel (and destroyed its swiper) before the switch arrived.
           const swiper = element.swiper;
           if (!swiper?.autoplay || !swiper.pagination) return;
-          if (isRotationOn(value)) swiper.autoplay.start();
-          else swiper.autoplay.stop();
+          this.rotation.set(autoplay, isRotationOn(value));
           swiper.pagination.render();
           swiper.pagination.update();
         },

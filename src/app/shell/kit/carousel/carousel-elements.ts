@@ -26,6 +26,12 @@ export function registerCarouselElements(): void {
       super();
       this.injectStyles = [paginationStyles as string];
     }
+
+    // The element hands each of Swiper's events on as a bubbling DOM event; while turning by itself, Swiper reports
+    // the time left on every frame, which nothing here reads: that one is not handed on.
+    override dispatchEvent(event: Event): boolean {
+      return event.type === 'autoplaytimeleft' || super.dispatchEvent(event);
+    }
   }
   customElements.define('swiper-container', CarouselContainer);
   customElements.define('swiper-slide', SwiperSlide);
