@@ -1,4 +1,16 @@
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,10 +36,15 @@ import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import type { Notification } from '../notification';
 import { NotificationService } from '../notification.service';
+import { rowWindow } from './row-window';
 import { selectionCountText } from './selection-count';
 
 const PAGE_SIZE = 50;
 const FIRST_LOAD_DELAY_MS = 800;
+/** Rows kept in the document at least, around the scrolled-to place: a list this short is kept whole. */
+const MIN_ROWS = 60;
+/** Height of a row not yet drawn, until rows have been measured (px). */
+const ROW_HEIGHT_GUESS = 84;
 
 /**
  * The paged list of the notifications of one type: reading one, marking all read, and deleting one or a
@@ -70,9 +87,36 @@ export class NotificationComponent implements OnInit, OnDestroy {
   readonly totalNotifications = signal(0);
   readonly isLoadMore = signal(false);
   readonly isPendingDelete = signal(false);
+  /** The entry whose menu is open. */
+  readonly menuEntry = signal<Notification | null>(null);
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
 
   private readonly subscriptions: Subscription[] = [];
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly menu = viewChild<IonPopover>('menu');
+  /** Rows of the list kept in the document: a long list keeps only those near the screen. */
+  private readonly range = signal({ start: 0, end: MIN_ROWS });
+  private readonly heights = new Map<string, number>();
+  /** Counts the changes of `heights`, so that the room of the rows left out follows them. */
+  private readonly measured = signal(0);
+  private rowHeightGuess = ROW_HEIGHT_GUESS;
+  private placing: number | null = null;
+  /** Each entry's age text, made once per entry and language. */
+  private readonly times = new Map<string, string>();
+  private timesLanguage = '';
+
+  protected readonly rowsShown = computed(() => {
+    const list = this.notifications() ?? [];
+    this.measured();
+    const end = Math.min(list.length, Math.max(this.range().end, MIN_ROWS));
+    const start = Math.max(0, Math.min(this.range().start, end - MIN_ROWS));
+    let spaceAbove = 0;
+    let spaceBelow = 0;
+    for (let index = 0; index < start; index++) spaceAbove += this.heightOf(list[index]);
+    for (let index = end; index < list.length; index++) spaceBelow += this.heightOf(list[index]);
+    return { entries: list.slice(start, end), spaceAbove, spaceBelow };
+  });
+
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   readonly handleScrolledToBottom = this.helper.debounceFunction(() => {
     this.page.update((page) => page + 1);
@@ -81,6 +125,11 @@ export class NotificationComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ ellipsisVertical });
+    // A new page of entries (or a list started over) moves the window once it is drawn.
+    effect(() => {
+      this.notifications();
+      untracked(() => this.placeWindowSoon());
+    });
   }
 
   ngOnInit(): void {
@@ -90,12 +139,78 @@ export class NotificationComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.startTimer) clearTimeout(this.startTimer);
+    if (this.placing !== null) cancelAnimationFrame(this.placing);
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
-  /** Id of an entry's option button and menu: unique per notification and per list. */
-  menuId(notification: Notification): string {
-    return `${this.helper.getPopoverId(notification.notificationId)}-${(this.type() || 'all').replace(/\W+/g, '_')}`;
+  /** The entry's age ("5 minutes ago"), as it was when the entry was first drawn. */
+  timeText(notification: Notification): string {
+    if (this.timesLanguage !== this.global.language) {
+      this.times.clear();
+      this.timesLanguage = this.global.language;
+    }
+    const key = `${notification.notificationId}|${notification.createTime}`;
+    let text = this.times.get(key);
+    if (text === undefined) {
+      text = this.helper.formatDate(notification.createTime);
+      this.times.set(key, text);
+    }
+    return text;
+  }
+
+  openMenu(event: MouseEvent, notification: Notification): void {
+    this.menuEntry.set(notification);
+    void this.menu()?.present(event);
+  }
+
+  deleteMenuEntry(menu: IonPopover): void {
+    const entry = this.menuEntry();
+    if (entry) this.handleDeleteSingleNotification(entry, menu);
+  }
+
+  /** Moves the window of rows kept in the document to the scrolled-to place, at the next frame. */
+  placeWindowSoon(): void {
+    if (this.placing !== null) return;
+    this.placing = requestAnimationFrame(() => {
+      this.placing = null;
+      this.placeWindow();
+    });
+  }
+
+  private placeWindow(): void {
+    const scroller = this.scroller()?.nativeElement;
+    const entries = scroller?.querySelector<HTMLElement>('.entries');
+    const list = this.notifications();
+    if (!scroller || !entries || !list) return;
+    // The rows drawn now give their heights; rows never drawn count as the mean of those.
+    const drawn = this.rowsShown().entries;
+    let changed = false;
+    entries.querySelectorAll<HTMLElement>(':scope > .entry').forEach((row, index) => {
+      const entry = drawn[index];
+      const height = row.offsetHeight;
+      if (!entry || !height || this.heights.get(entry.notificationId) === height) return;
+      this.heights.set(entry.notificationId, height);
+      changed = true;
+    });
+    if (changed) {
+      let total = 0;
+      this.heights.forEach((height) => (total += height));
+      this.rowHeightGuess = total / this.heights.size;
+      this.measured.update((count) => count + 1);
+    }
+    const listTop = entries.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const { start, end } = rowWindow(
+      list.map((entry) => this.heightOf(entry)),
+      scroller.scrollTop - listTop,
+      scroller.clientHeight,
+      MIN_ROWS,
+    );
+    const now = this.range();
+    if (now.start !== start || now.end !== end) this.range.set({ start, end });
+  }
+
+  private heightOf(entry: Notification): number {
+    return this.heights.get(entry.notificationId) ?? this.rowHeightGuess;
   }
 
   getAllNotification(): void {
