@@ -48,11 +48,11 @@ import { HomeFavorites } from './home-favorites';
 import { HomePassData } from './home-pass-data';
 import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
 import { registerCarouselElements } from '../../shell/kit/carousel/carousel-elements';
-import { CarouselRotation, type CarouselAutoplay } from './carousel-rotation';
+import { CarouselRotation, type TurningCarousel } from './carousel-rotation';
 
 /** The element Swiper defines, with the members used here. */
 interface SwiperElement extends HTMLElement {
-  swiper?: { destroyed?: boolean; autoplay?: CarouselAutoplay; pagination?: { render(): void; update(): void } };
+  swiper?: TurningCarousel & { pagination?: { render(): void; update(): void } };
   initialize(): void;
 }
 
@@ -368,19 +368,18 @@ export class HomePage implements OnInit, OnDestroy {
       pagination: { clickable: true },
       initialSlide: slides > 1 ? 1 : 0,
       speed: 400,
-      autoplay: { delay: this.rotationSpeed(), disableOnInteraction: false },
     });
     element.initialize();
-    const autoplay = () => (element.isConnected && !element.swiper?.destroyed ? element.swiper?.autoplay : undefined);
-    // Stopped until its switch has answered (and home is shown, and the first screen done).
-    this.rotation.set(autoplay, false);
+    const delay = this.rotationSpeed();
+    // Still until its switch has answered (and home is shown, and the first screen done).
+    if (element.swiper) this.rotation.set(element.swiper, false, delay);
     this.subscriptions.push(
       this.appService.getSystemConfigByKey(switchKey).subscribe({
         next: (value) => {
           // A feed reload may have replaced the carousel (and destroyed its swiper) before the switch arrived.
           const swiper = element.swiper;
-          if (!swiper?.autoplay || !swiper.pagination) return;
-          this.rotation.set(autoplay, isRotationOn(value));
+          if (!swiper || swiper.destroyed || !swiper.pagination) return;
+          this.rotation.set(swiper, isRotationOn(value), delay);
           swiper.pagination.render();
           swiper.pagination.update();
         },
