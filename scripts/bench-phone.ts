@@ -272,18 +272,25 @@ function drawnAt(page: Page, [selector, text]: [string, string?]): Promise<numbe
 }
 
 /** Taps `target` and measures from the browser's input event to the frame that draws `destination`. */
-async function move(page: Page, target: string, destination: [string, string?]): Promise<number> {
+async function move(
+  page: Page,
+  target: string,
+  destination: [string, string?],
+  content?: [string, string?],
+): Promise<{ pageMs: number; contentMs?: number }> {
   const element = page.locator(target).filter({ visible: true }).first();
   await element.waitFor({ state: 'visible' });
   await page.evaluate(() => ((window as unknown as { bench: { inputAt: number } }).bench.inputAt = 0));
   await element.tap({ noWaitAfter: true });
   const drawn = await drawnAt(page, destination);
+  const shown = content ? await drawnAt(page, content) : undefined;
   const input = await page.evaluate(() => (window as unknown as { bench: { inputAt: number } }).bench.inputAt);
-  return Math.round(drawn - input);
+  return { pageMs: Math.round(drawn - input), contentMs: shown === undefined ? undefined : Math.round(shown - input) };
 }
 
 /** The five moves at 4×, each from its own idle start screen; the first is the tab switch the bare app has too. */
-const MOVES: { name: string; from: Screen; tap: string; to: [string, string?] }[] = [
+/** `to`: the destination page drawn; `content`: what it then shows of its data, where that comes later by design. */
+const MOVES: { name: string; from: Screen; tap: string; to: [string, string?]; content?: [string, string?] }[] = [
   {
     name: 'tab switch: home → wallet',
     from: SCREENS[2],
@@ -294,7 +301,9 @@ const MOVES: { name: string; from: Screen; tap: string; to: [string, string?] }[
     name: 'home → notifications',
     from: SCREENS[2],
     tap: 'app-home .bar__bell',
-    to: ['[data-testid="notification"]'],
+    // The list itself loads 800 ms after the page is created.
+    to: ['app-notification-centre app-tabs button'],
+    content: ['[data-testid="notification"]'],
   },
   {
     name: 'profile → settings',
@@ -420,7 +429,8 @@ try {
       for (const screen of order) {
         const figures = await start(browser, screen, cpu, async (opened) => {
           if (cpu !== 4 || screen.name !== 'bare') return;
-          record(moves, 'tab switch: bare tab 1 → tab 2', await move(opened.page, BARE_SWITCH.tap, BARE_SWITCH.to));
+          const { pageMs } = await move(opened.page, BARE_SWITCH.tap, BARE_SWITCH.to);
+          record(moves, 'tab switch: bare tab 1 → tab 2', pageMs);
         });
         record(starts, `${screen.name} ${cpu}×`, figures);
         console.log(`round ${round} ${screen.name} ${cpu}×: ${JSON.stringify(figures)}`);
@@ -429,9 +439,10 @@ try {
     for (const step of MOVES) {
       await start(browser, step.from, 4, async (opened) => {
         await drawnAt(opened.page, step.from.first);
-        const ms = await move(opened.page, step.tap, step.to);
-        record(moves, step.name, ms);
-        console.log(`round ${round} ${step.name}: ${ms} ms`);
+        const { pageMs, contentMs } = await move(opened.page, step.tap, step.to, step.content);
+        record(moves, step.name, pageMs);
+        if (contentMs !== undefined) record(moves, `${step.name}: first entry`, contentMs);
+        console.log(`round ${round} ${step.name}: ${pageMs} ms${contentMs === undefined ? '' : `, ${contentMs} ms`}`);
       });
     }
   }
@@ -499,8 +510,10 @@ try {
       'MiB',
     );
   const bareSwitch = moves['tab switch: bare tab 1 → tab 2'];
-  for (const step of MOVES)
+  for (const step of MOVES) {
     row(`4× ${step.name}: page drawn`, step === MOVES[0] ? bareSwitch : undefined, moves[step.name] ?? []);
+    if (step.content) row(`4× ${step.name}: first entry shown`, undefined, moves[`${step.name}: first entry`] ?? []);
+  }
   if (lists.length) {
     const entries = lists[0].entries;
     row(
