@@ -6,13 +6,13 @@
 // bench-results/. A benchmark, not a test: CI does not run it.
 //
 //   npm run bench:phone [-- --rounds 5] [-- --list-runs 3] [-- --no-build [--folder dist/local]] [-- --label name]
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { buildLocal, LOCAL_BUILD } from './build-web.ts';
 import { compressBuild } from './compress-build.ts';
+import { answers, backendClient, findChrome } from './bench-client.ts';
 import { run, startService, stopAll } from './run.ts';
 
 const argv = process.argv.slice(2);
@@ -32,51 +32,11 @@ const app = `http://127.0.0.1:${appPort}`;
 const bare = `http://127.0.0.1:${barePort}`;
 const backend = `http://127.0.0.1:${backendPort}`;
 const BARE_BUILD = 'dist/bench-bare';
-const DEMO = { email: 'demo@oravane.test', password: 'Demo@1234' };
 /** The page counts as idle after this long without a request or a long task. */
 const QUIET_MS = 5000;
 const ADDED_NOTIFICATIONS = 1000;
 
-function findChrome(): string {
-  const fromEnv = process.env['CHROME_PATH'] ?? process.env['CHROMIUM_PATH'];
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
-}
-
-async function answers(url: string, ms = 20_000): Promise<void> {
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function call(path: string, body?: unknown): Promise<any> {
-  const reply = await fetch(`${backend}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', origin: app },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return (await reply.json()).data;
-}
-
-async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const { accountId } = await call('/api/auth/login/email', { ...DEMO, fcmToken: 'No FCM Token', loginVia: 'web' });
-  const { code } = await call(`/__control/otp/latest/${encodeURIComponent(accountId)}`);
-  return call('/api/auth/login/verify-otp', { accountId, otp: code, deviceId: 'bench', sourceIp: '127.0.0.1' });
-}
+const { call, signIn } = backendClient(backend, app);
 
 /**
  * The page's own probe, installed before any of its scripts: long tasks and the largest paint as the browser
