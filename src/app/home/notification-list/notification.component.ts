@@ -3,6 +3,8 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -91,6 +93,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
   readonly menuEntry = signal<Notification | null>(null);
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
 
+  private readonly injector = inject(Injector);
   private readonly subscriptions: Subscription[] = [];
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly menu = viewChild<IonPopover>('menu');
@@ -206,7 +209,11 @@ export class NotificationComponent implements OnInit, OnDestroy {
       MIN_ROWS,
     );
     const now = this.range();
-    if (now.start !== start || now.end !== end) this.range.set({ start, end });
+    if (now.start === start && now.end === end) return;
+    this.range.set({ start, end });
+    // Rows coming and going move the content under the scroll position without the user; the end-of-list check
+    // reads the position again once they are drawn (a wheel at the very end sends no scroll event of its own).
+    afterNextRender({ read: () => scroller.dispatchEvent(new Event('scroll')) }, { injector: this.injector });
   }
 
   private heightOf(entry: Notification): number {
