@@ -422,6 +422,8 @@ try {
   const pick = (key: string, field: (start: Start) => number) => (starts[key] ?? []).map(field);
   const rows: string[][] = [];
   const row = (figure: string, bareValues: number[] | undefined, appValues: number[], unit = 'ms') => {
+    // A run of the long list alone (`--rounds 0`) has no start-up figures.
+    if (!appValues.length) return;
     const ratio = bareValues?.length ? (median(appValues) / median(bareValues)).toFixed(2) : '–';
     rows.push([figure, bareValues?.length ? spread(bareValues) : '–', spread(appValues), ratio, unit]);
   };

@@ -104,6 +104,8 @@ export class NotificationComponent implements OnInit, OnDestroy {
   private readonly measured = signal(0);
   private rowHeightGuess = ROW_HEIGHT_GUESS;
   private placing: number | null = null;
+  private readonly onScroll = () => this.placeWindowSoon();
+  private stopListening = () => undefined as void;
   /** Each entry's age text, made once per entry and language. */
   private readonly times = new Map<string, string>();
   private timesLanguage = '';
@@ -133,6 +135,12 @@ export class NotificationComponent implements OnInit, OnDestroy {
       this.notifications();
       untracked(() => this.placeWindowSoon());
     });
+    // Scrolling moves the window by itself; a listener bound in the template would redraw the app on every event.
+    afterNextRender(() => {
+      const scroller = this.scroller()?.nativeElement;
+      scroller?.addEventListener('scroll', this.onScroll, { passive: true });
+      this.stopListening = () => scroller?.removeEventListener('scroll', this.onScroll);
+    });
   }
 
   ngOnInit(): void {
@@ -143,6 +151,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     if (this.startTimer) clearTimeout(this.startTimer);
     if (this.placing !== null) cancelAnimationFrame(this.placing);
+    this.stopListening();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
