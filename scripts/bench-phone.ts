@@ -3,7 +3,8 @@
 // list scrolls without stutter. Measured against a bare Ionic tabs app (scripts/bench/bare/: same framework
 // versions, same builder, served the same way) in one interleaved run, in Chromium at 390×844 with the CPU slowed
 // 1× and 4× and no network throttling; prints medians, min–max and the ratios app ÷ bare app, and writes them to
-// bench-results/. A benchmark, not a test: CI does not run it.
+// bench-results/phone/ (apart from the Lighthouse runs that `npm run bench` compares). A benchmark, not a test: CI
+// does not run it.
 //
 //   npm run bench:phone [-- --rounds 5] [-- --list-runs 3] [-- --no-build [--folder dist/local]] [-- --label name]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -518,8 +519,8 @@ try {
     moves,
     lists,
   };
-  mkdirSync('bench-results', { recursive: true });
-  const file = join('bench-results', `${result.date.replace(/[:.]/g, '-')}-${label}.json`);
+  mkdirSync(join('bench-results', 'phone'), { recursive: true });
+  const file = join('bench-results', 'phone', `${result.date.replace(/[:.]/g, '-')}-${label}.json`);
   writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
   console.log(`\nmedians (min–max) of ${rounds} rounds, Chromium ${result.chromium}, ${machine}\n`);
   console.log(table);
