@@ -7,7 +7,7 @@
 // does not run it.
 //
 //   npm run bench:phone [-- --rounds 5] [-- --list-runs 3] [-- --no-build [--folder dist/local]] [-- --label name]
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';

@@ -42,7 +42,7 @@ interface Figures {
   requests: number;
 }
 
-const { call, signIn } = backendClient(backend, app);
+const { signIn } = backendClient(backend, app);
 
 /** The sizes of what index.html loads before the app starts (scripts, module preloads, stylesheets). */
 function initialSizes() {
