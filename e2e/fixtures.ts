@@ -22,6 +22,8 @@ type Fixtures = {
 
 export const test = base.extend<Fixtures>({
   // Each worker has its own state in the stand-in backend: its pages' requests and its control calls name it.
+  // Playwright reads a fixture's dependencies from its first parameter's pattern: this one has none.
+  // eslint-disable-next-line no-empty-pattern
   extraHTTPHeaders: async ({}, use, testInfo) => {
     await use({ [TENANT_HEADER]: `w${testInfo.parallelIndex}` });
   },

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { BACKEND_URL } from './backend.ts';
 import { expect, startSignedIn, test } from './fixtures.ts';
 
 const centre = (page: Page) => page.locator('app-notification-centre');
@@ -58,6 +59,48 @@ test.describe('notification centre', () => {
     await expect(entries).toHaveCount(23);
     await expect(tabLabels(page).first()).toHaveText('All (23)');
     await expect(list(page).getByRole('button', { name: 'Mark All As Read' })).toBeVisible();
+  });
+
+  test('a long list keeps only the rows near the screen; the menu of an entry far down removes that entry', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    const added = await page.request.post(`${BACKEND_URL}/__control/notifications`, { data: { count: 300 } });
+    const total: number = (await added.json()).data.total;
+    await startSignedIn(page, backend, '/notification/all');
+    const entries = list(page).getByTestId('notification');
+    await expect(entries.first()).toBeVisible();
+
+    // To the end of the list, page by page.
+    const scroller = list(page).locator('.list__scroll');
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((element) => element.scrollBy(0, element.scrollHeight));
+          return list(page).locator('.entries--end').count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(1);
+    const last = entries.last();
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.entry__time')).not.toBeEmpty();
+    expect(await entries.count()).toBeLessThan(100);
+
+    const text = (await last.locator('.entry__text').textContent())!.trim();
+    await last.getByRole('button', { name: 'Options' }).click();
+    await page.locator('ion-popover.entry__menu:not(.overlay-hidden)').getByText('Remove').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await expect(tabLabels(page).first()).toHaveText(`All (${total - 1})`);
+    const left = await page.request.get(`${BACKEND_URL}/api/notification/get-all?page=1&perPage=1000`, {
+      headers: {
+        Authorization: `Bearer ${await page.evaluate(() => sessionStorage.getItem('oravane.secure.accessToken'))}`,
+      },
+    });
+    const bodies = ((await left.json()).data.notifications as { body: string }[]).map((entry) => entry.body);
+    expect(bodies).toHaveLength(total - 1);
+    expect(bodies).not.toContain(text);
   });
 
   test('a tapped payment request opens the payment screen', async ({ page, backend }) => {

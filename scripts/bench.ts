@@ -6,13 +6,13 @@
 //   npm run bench [-- --runs 5] [-- --no-build] [-- --label name]
 //   npm run bench -- --no-build --folder OTHER/dist/local --server OTHER/scripts/serve-static.ts   (another build)
 // BENCH_KEEP_REPORT=1 also keeps the last Lighthouse report of each screen in bench-results/.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { buildLocal } from './build-web.ts';
+import { answers, backendClient, findChrome } from './bench-client.ts';
 import { startService, stopAll } from './run.ts';
 
 const argv = process.argv.slice(2);
@@ -28,7 +28,6 @@ const appPort = process.env['APP_PORT'] ?? '4300';
 const backendPort = process.env['BACKEND_PORT'] ?? '3100';
 const app = `http://127.0.0.1:${appPort}`;
 const backend = `http://127.0.0.1:${backendPort}`;
-const DEMO = { email: 'demo@oravane.test', password: 'Demo@1234' };
 
 interface Figures {
   score: number;
@@ -43,47 +42,7 @@ interface Figures {
   requests: number;
 }
 
-function findChrome(): string {
-  const fromEnv = process.env['CHROME_PATH'] ?? process.env['CHROMIUM_PATH'];
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
-}
-
-async function answers(url: string, ms = 20_000): Promise<void> {
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-async function call(path: string, body?: unknown): Promise<any> {
-  const reply = await fetch(`${backend}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', origin: app },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return (await reply.json()).data;
-}
-
-/** Signs the demo account in through the backend: login, then the code read from the control API. */
-async function signIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const { accountId } = await call('/api/auth/login/email', { ...DEMO, fcmToken: 'No FCM Token', loginVia: 'web' });
-  const { code } = await call(`/__control/otp/latest/${encodeURIComponent(accountId)}`);
-  return call('/api/auth/login/verify-otp', { accountId, otp: code, deviceId: 'bench', sourceIp: '127.0.0.1' });
-}
+const { signIn } = backendClient(backend, app);
 
 /** The sizes of what index.html loads before the app starts (scripts, module preloads, stylesheets). */
 function initialSizes() {

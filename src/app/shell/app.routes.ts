@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from '../auth/auth.guard';
 import { NetworkGuard } from './guards/network.guard';
+import { PRELOAD_FIRST } from './preloading/idle-preloading.strategy';
 
 const otp = () => import('../auth/otp/otp-page.module').then((m) => m.OtpPageModule);
 const profile = () => import('../profile/profile-tab/profile-page.module').then((m) => m.ProfilePageModule);
@@ -23,6 +24,9 @@ const privacyPolicy = () =>
   import('../profile/legal/privacy-policy-page.module').then((m) => m.PrivacyPolicyPageModule);
 const eula = () => import('../profile/legal/eula-page.module').then((m) => m.EulaPageModule);
 const tnc = () => import('../profile/legal/tnc-page.module').then((m) => m.TncPageModule);
+
+/** Screens a signed-in user is likely to open next from home and the tabs: fetched first in the background. */
+const EARLY = { [PRELOAD_FIRST]: true };
 
 /**
  * The route table. Every screen but the no-internet and available-tickets ones sits under a parent that checks the connection;
@@ -51,7 +55,7 @@ export const APP_ROUTES: Routes = [
           import('../wallet/card-management/card-management-page.module').then((m) => m.CardManagementPageModule),
         canActivate: [AuthGuard],
       },
-      { path: 'settings', loadChildren: settings, canActivate: [AuthGuard] },
+      { path: 'settings', loadChildren: settings, canActivate: [AuthGuard], data: EARLY },
       {
         path: 'tabs',
         loadChildren: () => import('./tabs/tabs-page.module').then((m) => m.TabsPageModule),
@@ -89,6 +93,7 @@ export const APP_ROUTES: Routes = [
         loadChildren: () =>
           import('../home/notification-centre/notification-page.module').then((m) => m.NotificationPageModule),
         canActivate: [AuthGuard],
+        data: EARLY,
       },
       {
         path: 'history',
@@ -201,6 +206,7 @@ export const APP_ROUTES: Routes = [
         path: 'coupons',
         loadChildren: () => import('../coupons/hub/coupons-page.module').then((m) => m.CouponsPageModule),
         canActivate: [AuthGuard],
+        data: EARLY,
       },
       {
         path: 'save-award-coupon-all',
@@ -251,6 +257,7 @@ export const APP_ROUTES: Routes = [
         loadChildren: () =>
           import('../wallet/ticket-lists/all-tickets-page.module').then((m) => m.AllTicketsPageModule),
         canActivate: [AuthGuard],
+        data: EARLY,
       },
       {
         path: 'vouchers',

@@ -92,6 +92,8 @@ describe('LoggingPage', () => {
 
   it('shows "Logging in..." while it works', async () => {
     const { fixture } = setup();
+    // The framework's scheduler draws the page in a timer of its own (faked here).
+    await vi.advanceTimersByTimeAsync(20);
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent.trim()).toBe('Logging in...');
   });

@@ -241,9 +241,10 @@ export class GlobalService {
 }
 
 /**
- * Screens read the plain fields straight from their templates, so any assignment marks the app's root
- * views for checking; the framework's scheduler then runs one change-detection pass, which refreshes
- * every default-strategy view below them (the app runs without zone-based change detection).
+ * Screens read the plain fields straight from their templates, so an assignment marks the app's root views for
+ * checking. The framework's scheduler then runs one change-detection pass for every change of the same moment (the
+ * app runs without zone-based change detection), before the next frame is drawn: a burst of assignments, as a
+ * sign-in or a reply makes, costs one pass rather than one each.
  */
 export function createGlobalService(): GlobalService {
   const appRef = inject(ApplicationRef);
@@ -254,14 +255,7 @@ export function createGlobalService(): GlobalService {
     queueMicrotask(() => {
       pending = false;
       if (appRef.destroyed) return;
-      // Marking the root views makes the pass reach the default-strategy views below them; the pass
-      // itself runs at once so that a change shows before the next event is handled.
       for (const component of appRef.components) component.changeDetectorRef.markForCheck();
-      try {
-        appRef.tick();
-      } catch {
-        // A pass already running draws the change (the framework refuses a pass inside a pass).
-      }
     });
   });
 }

@@ -48,10 +48,11 @@ import { HomeFavorites } from './home-favorites';
 import { HomePassData } from './home-pass-data';
 import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
 import { registerCarouselElements } from '../../shell/kit/carousel/carousel-elements';
+import { CarouselRotation, type TurningCarousel } from './carousel-rotation';
 
 /** The element Swiper defines, with the members used here. */
 interface SwiperElement extends HTMLElement {
-  swiper?: { autoplay?: { start(): void; stop(): void }; pagination?: { render(): void; update(): void } };
+  swiper?: TurningCarousel & { pagination?: { render(): void; update(): void } };
   initialize(): void;
 }
 
@@ -120,6 +121,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly promotionSwiper = viewChild<ElementRef<SwiperElement>>('promotionSwiper');
 
   private readonly subscriptions: Subscription[] = [];
+  private readonly rotation = new CarouselRotation();
   /** The listeners of the current entry, replaced at the next one. */
   private entrySubscriptions: Subscription[] = [];
   /** One request per feed: a new load drops the previous one's reply. */
@@ -184,6 +186,14 @@ export class HomePage implements OnInit, OnDestroy {
     this.handleFetchInit();
   }
 
+  ionViewDidEnter(): void {
+    this.rotation.setShown(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.rotation.setShown(false);
+  }
+
   ionViewDidLeave(): void {
     if (this.routerOutlet) this.routerOutlet.swipeGesture = true;
     this.helper.cancelFetch(ROUTES.HOME);
@@ -197,6 +207,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.rotation.destroy();
     [...this.subscriptions, ...this.entrySubscriptions, ...this.feedSubscriptions.values()].forEach((s) =>
       s.unsubscribe(),
     );
@@ -357,17 +368,18 @@ export class HomePage implements OnInit, OnDestroy {
       pagination: { clickable: true },
       initialSlide: slides > 1 ? 1 : 0,
       speed: 400,
-      autoplay: { delay: this.rotationSpeed(), disableOnInteraction: false },
     });
     element.initialize();
+    const delay = this.rotationSpeed();
+    // Still until its switch has answered (and home is shown, and the first screen done).
+    if (element.swiper) this.rotation.set(element.swiper, false, delay);
     this.subscriptions.push(
       this.appService.getSystemConfigByKey(switchKey).subscribe({
         next: (value) => {
           // A feed reload may have replaced the carousel (and destroyed its swiper) before the switch arrived.
           const swiper = element.swiper;
-          if (!swiper?.autoplay || !swiper.pagination) return;
-          if (isRotationOn(value)) swiper.autoplay.start();
-          else swiper.autoplay.stop();
+          if (!swiper || swiper.destroyed || !swiper.pagination) return;
+          this.rotation.set(swiper, isRotationOn(value), delay);
           swiper.pagination.render();
           swiper.pagination.update();
         },

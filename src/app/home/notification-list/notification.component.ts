@@ -1,4 +1,18 @@
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,10 +39,15 @@ import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import type { Notification } from '../notification';
 import { NotificationService } from '../notification.service';
+import { rowWindow } from './row-window';
 import { selectionCountText } from './selection-count';
 
 const PAGE_SIZE = 50;
 const FIRST_LOAD_DELAY_MS = 800;
+/** Rows kept in the document at least, around the scrolled-to place: a list this short is kept whole. */
+const MIN_ROWS = 60;
+/** Height of a row not yet drawn, until rows have been measured (px). */
+const ROW_HEIGHT_GUESS = 84;
 
 /**
  * The paged list of the notifications of one type: reading one, marking all read, and deleting one or a
@@ -74,9 +93,39 @@ export class NotificationComponent implements OnInit, OnDestroy {
   readonly isPendingDelete = signal(false);
   /** The last page load failed, with the server's message: the list says so and offers to ask again. */
   readonly loadFailure = signal<{ message: string } | null>(null);
+  /** The entry whose menu is open. */
+  readonly menuEntry = signal<Notification | null>(null);
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
 
+  private readonly injector = inject(Injector);
   private readonly subscriptions: Subscription[] = [];
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly menu = viewChild<IonPopover>('menu');
+  /** Rows of the list kept in the document: a long list keeps only those near the screen. */
+  private readonly range = signal({ start: 0, end: MIN_ROWS });
+  private readonly heights = new Map<string, number>();
+  /** Counts the changes of `heights`, so that the room of the rows left out follows them. */
+  private readonly measured = signal(0);
+  private rowHeightGuess = ROW_HEIGHT_GUESS;
+  private placing: number | null = null;
+  private readonly onScroll = () => this.placeWindowSoon();
+  private stopListening = () => undefined as void;
+  /** Each entry's age text, made once per entry and language. */
+  private readonly times = new Map<string, string>();
+  private timesLanguage = '';
+
+  protected readonly rowsShown = computed(() => {
+    const list = this.notifications() ?? [];
+    this.measured();
+    const end = Math.min(list.length, Math.max(this.range().end, MIN_ROWS));
+    const start = Math.max(0, Math.min(this.range().start, end - MIN_ROWS));
+    let spaceAbove = 0;
+    let spaceBelow = 0;
+    for (let index = 0; index < start; index++) spaceAbove += this.heightOf(list[index]);
+    for (let index = end; index < list.length; index++) spaceBelow += this.heightOf(list[index]);
+    return { entries: list.slice(start, end), spaceAbove, spaceBelow };
+  });
+
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   readonly handleScrolledToBottom = this.helper.debounceFunction(() => {
     this.page.update((page) => page + 1);
@@ -85,6 +134,17 @@ export class NotificationComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ ellipsisVertical });
+    // A new page of entries (or a list started over) moves the window once it is drawn.
+    effect(() => {
+      this.notifications();
+      untracked(() => this.placeWindowSoon());
+    });
+    // Scrolling moves the window by itself; a listener bound in the template would redraw the app on every event.
+    afterNextRender(() => {
+      const scroller = this.scroller()?.nativeElement;
+      scroller?.addEventListener('scroll', this.onScroll, { passive: true });
+      this.stopListening = () => scroller?.removeEventListener('scroll', this.onScroll);
+    });
   }
 
   ngOnInit(): void {
@@ -94,12 +154,83 @@ export class NotificationComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.startTimer) clearTimeout(this.startTimer);
+    if (this.placing !== null) cancelAnimationFrame(this.placing);
+    this.stopListening();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
-  /** Id of an entry's option button and menu: unique per notification and per list. */
-  menuId(notification: Notification): string {
-    return `${this.helper.getPopoverId(notification.notificationId)}-${(this.type() || 'all').replace(/\W+/g, '_')}`;
+  /** The entry's age ("5 minutes ago"), as it was when the entry was first drawn. */
+  timeText(notification: Notification): string {
+    if (this.timesLanguage !== this.global.language) {
+      this.times.clear();
+      this.timesLanguage = this.global.language;
+    }
+    const key = `${notification.notificationId}|${notification.createTime}`;
+    let text = this.times.get(key);
+    if (text === undefined) {
+      text = this.helper.formatDate(notification.createTime);
+      this.times.set(key, text);
+    }
+    return text;
+  }
+
+  openMenu(event: MouseEvent, notification: Notification): void {
+    this.menuEntry.set(notification);
+    void this.menu()?.present(event);
+  }
+
+  deleteMenuEntry(menu: IonPopover): void {
+    const entry = this.menuEntry();
+    if (entry) this.handleDeleteSingleNotification(entry, menu);
+  }
+
+  /** Moves the window of rows kept in the document to the scrolled-to place, at the next frame. */
+  placeWindowSoon(): void {
+    if (this.placing !== null) return;
+    this.placing = requestAnimationFrame(() => {
+      this.placing = null;
+      this.placeWindow();
+    });
+  }
+
+  private placeWindow(): void {
+    const scroller = this.scroller()?.nativeElement;
+    const entries = scroller?.querySelector<HTMLElement>('.entries');
+    const list = this.notifications();
+    if (!scroller || !entries || !list) return;
+    // The rows drawn now give their heights; rows never drawn count as the mean of those.
+    const drawn = this.rowsShown().entries;
+    let changed = false;
+    entries.querySelectorAll<HTMLElement>(':scope > .entry').forEach((row, index) => {
+      const entry = drawn[index];
+      const height = row.offsetHeight;
+      if (!entry || !height || this.heights.get(entry.notificationId) === height) return;
+      this.heights.set(entry.notificationId, height);
+      changed = true;
+    });
+    if (changed) {
+      let total = 0;
+      this.heights.forEach((height) => (total += height));
+      this.rowHeightGuess = total / this.heights.size;
+      this.measured.update((count) => count + 1);
+    }
+    const listTop = entries.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const { start, end } = rowWindow(
+      list.map((entry) => this.heightOf(entry)),
+      scroller.scrollTop - listTop,
+      scroller.clientHeight,
+      MIN_ROWS,
+    );
+    const now = this.range();
+    if (now.start === start && now.end === end) return;
+    this.range.set({ start, end });
+    // Rows coming and going move the content under the scroll position without the user; the end-of-list check
+    // reads the position again once they are drawn (a wheel at the very end sends no scroll event of its own).
+    afterNextRender({ read: () => scroller.dispatchEvent(new Event('scroll')) }, { injector: this.injector });
+  }
+
+  private heightOf(entry: Notification): number {
+    return this.heights.get(entry.notificationId) ?? this.rowHeightGuess;
   }
 
   getAllNotification(): void {

@@ -7,11 +7,11 @@ const REPEAT_PERIOD = 2000;
 
 /**
  * On a scrolling element: reports `scrolledToBottom` when the element reaches its bottom, then again every 2 s
- * while it stays there, until it leaves the bottom or `disableInfiniteScroll` is set.
+ * while it stays there, until it leaves the bottom or `disableInfiniteScroll` is set. It listens to the element
+ * itself rather than through a host binding: a bound listener would redraw the app on every scroll event.
  */
 @Directive({
   selector: '[appInfiniteScroll]',
-  host: { '(scroll)': 'handleScroll()' },
 })
 export class InfiniteScrollDirective implements OnChanges, OnDestroy {
   readonly disableInfiniteScroll = input(false);
@@ -20,6 +20,11 @@ export class InfiniteScrollDirective implements OnChanges, OnDestroy {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private atBottom = false;
   private repeat: ReturnType<typeof setInterval> | null = null;
+  private readonly onScroll = () => this.handleScroll();
+
+  constructor() {
+    this.element.addEventListener('scroll', this.onScroll, { passive: true });
+  }
 
   handleScroll(): void {
     if (this.disableInfiniteScroll()) {
@@ -44,6 +49,7 @@ export class InfiniteScrollDirective implements OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.element.removeEventListener('scroll', this.onScroll);
     this.stopRepeat();
   }
 

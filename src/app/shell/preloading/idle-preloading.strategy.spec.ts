@@ -5,17 +5,23 @@ import { Observable, Subject, throwError } from 'rxjs';
 import {
   IdlePreloadingStrategy,
   PRELOAD_BATCH_SIZE,
+  PRELOAD_FIRST,
   PRELOAD_IDLE_TIMEOUT_MS,
   PRELOAD_START_DELAY_MS,
 } from './idle-preloading.strategy';
 
 /** A screen module whose load the test finishes by hand, as the router's loader would report it. */
 class Module {
-  readonly route: Route = { path: Math.random().toString(36) };
+  readonly route: Route;
   started = false;
   private readonly reply = new Subject<unknown>();
 
-  constructor(private readonly events: Subject<unknown>) {}
+  constructor(
+    private readonly events: Subject<unknown>,
+    data?: Route['data'],
+  ) {
+    this.route = { path: Math.random().toString(36), data };
+  }
 
   load = (): Observable<unknown> => {
     this.started = true;
@@ -74,6 +80,19 @@ describe('IdlePreloadingStrategy', () => {
     modules.slice(0, PRELOAD_BATCH_SIZE).forEach((module) => module.arrive());
     await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_TIMEOUT_MS);
     expect(started(modules)).toBe(2 * PRELOAD_BATCH_SIZE);
+  });
+
+  // Fault caught: the screens a user opens next (the tabs) wait behind every rarely used screen of the table.
+  it('fetches the modules marked to go first before the others, in the order offered', async () => {
+    const [plain, other] = offer(2);
+    const first = new Module(events, { [PRELOAD_FIRST]: true });
+    strategy.preload(first.route, first.load).subscribe();
+    await passFirstScreen();
+    expect([first.started, plain.started, other.started]).toEqual([true, false, false]);
+
+    first.arrive();
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_TIMEOUT_MS);
+    expect([plain.started, other.started]).toEqual([true, false]);
   });
 
   it('gets through every module, with lazy children queued behind their parent and failed loads skipped', async () => {

@@ -2,14 +2,21 @@ import { DOCUMENT, Injectable, Injector, OnDestroy, inject } from '@angular/core
 import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
 import { EMPTY, Observable, Subscription, catchError, filter, finalize } from 'rxjs';
 
-/** Screen modules fetched in one go, at one idle moment. */
-export const PRELOAD_BATCH_SIZE = 3;
+/** Screen modules fetched in one go, at one idle moment: one, so that each arrives in a task of its own. */
+export const PRELOAD_BATCH_SIZE = 1;
+/** Idle time a batch needs left in the browser's idle period; with less it waits for the next one. */
+export const PRELOAD_IDLE_SLICE_MS = 12;
+/** Time after the user's last touch, key or scroll in which nothing new is fetched: the answer to it comes first. */
+export const PRELOAD_INPUT_PAUSE_MS = 600;
+/** Route data that puts a screen module ahead of the others: the screens a user is likely to open next. */
+export const PRELOAD_FIRST = 'preloadFirst';
 /** Quiet time after the page's load event before the first batch, so the first screen finishes undisturbed. */
 export const PRELOAD_START_DELAY_MS = 2000;
 /** Longest wait for an idle moment; a busy page still gets its modules eventually. */
 export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
 interface Waiting {
+  first: boolean;
   start: () => void;
 }
 
@@ -17,7 +24,9 @@ interface Waiting {
  * Loads every screen module not yet loaded in the background, as the router offers them after each completed
  * navigation, but never while the first screen is being built: the first batch waits for the page's load event,
  * a quiet spell and an idle moment of the browser; each later batch waits until the modules of the one before
- * have arrived and for the next idle moment. A module that fails to load is left for its first navigation.
+ * have arrived and for the next idle moment with time left, and none starts right after the user's input. Modules
+ * whose route data sets `preloadFirst` go ahead of the others. A module that fails to load is left for its first
+ * navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
@@ -32,11 +41,15 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly idleCallbacks = new Set<number>();
   private readonly subscriptions = new Subscription();
+  private lastInput = 0;
+  private readonly onInput = () => (this.lastInput = Date.now());
+  private listening = false;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       let inner: Subscription | undefined;
       const waiting: Waiting = {
+        first: !!route.data?.[PRELOAD_FIRST],
         start: () => {
           let freed = false;
           const free = () => {
@@ -62,7 +75,9 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
           this.subscriptions.add(inner);
         },
       };
-      this.queue.push(waiting);
+      const after = waiting.first ? this.queue.findIndex((other) => !other.first) : -1;
+      if (after >= 0) this.queue.splice(after, 0, waiting);
+      else this.queue.push(waiting);
       this.begin();
       return () => {
         const at = this.queue.indexOf(waiting);
@@ -77,6 +92,16 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.idleCallbacks.forEach((handle) => this.window?.cancelIdleCallback?.(handle));
     this.subscriptions.unsubscribe();
+    this.listen(false);
+  }
+
+  private listen(on: boolean): void {
+    if (on === this.listening || !this.window) return;
+    this.listening = on;
+    for (const type of ['pointerdown', 'keydown', 'wheel', 'touchmove']) {
+      if (on) this.window.addEventListener(type, this.onInput, { capture: true, passive: true });
+      else this.window.removeEventListener(type, this.onInput, { capture: true });
+    }
   }
 
   private begin(): void {
@@ -85,6 +110,7 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
       return;
     }
     this.phase = 'waiting';
+    this.listen(true);
     const ready = () =>
       this.later(() => {
         this.phase = 'ready';
@@ -111,15 +137,25 @@ export class IdlePreloadingStrategy implements PreloadingStrategy, OnDestroy {
       this.later(run, 0);
       return;
     }
-    const handle = idle.call(
-      this.window,
-      () => {
-        this.idleCallbacks.delete(handle);
-        run();
-      },
-      { timeout: PRELOAD_IDLE_TIMEOUT_MS },
-    );
-    this.idleCallbacks.add(handle);
+    const waitIdle = (timeout: number) => {
+      const handle = idle.call(
+        this.window,
+        (deadline) => {
+          this.idleCallbacks.delete(handle);
+          const sinceInput = Date.now() - this.lastInput;
+          if (sinceInput < PRELOAD_INPUT_PAUSE_MS) {
+            this.later(() => waitIdle(PRELOAD_IDLE_TIMEOUT_MS), PRELOAD_INPUT_PAUSE_MS - sinceInput);
+          } else if (!deadline.didTimeout && deadline.timeRemaining() < PRELOAD_IDLE_SLICE_MS) {
+            waitIdle(PRELOAD_IDLE_TIMEOUT_MS);
+          } else {
+            run();
+          }
+        },
+        { timeout },
+      );
+      this.idleCallbacks.add(handle);
+    };
+    waitIdle(PRELOAD_IDLE_TIMEOUT_MS);
   }
 
   private later(then: () => void, ms: number): void {

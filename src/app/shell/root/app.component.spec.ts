@@ -64,7 +64,8 @@ describe('AppComponent', () => {
     await settle();
     const openTitles = () =>
       [...document.querySelectorAll('ion-modal.tnc .card__title')].map((title) => title.textContent?.trim());
-    expect(openTitles()).toEqual(['Title 101', 'Title 102']);
+    // Ionic presents a modal in tasks of its own, after the pass that opened it.
+    await vi.waitFor(() => expect(openTitles()).toEqual(['Title 101', 'Title 102']));
     const body = document.querySelector('ion-modal.tnc .tnc__content');
     expect(body?.textContent?.trim()).toBe('Body of 101');
     expect(body?.querySelector('script')).toBeNull();

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { type LoadChildrenCallback, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../../auth/auth.guard';
+import { PRELOAD_FIRST } from '../preloading/idle-preloading.strategy';
 import { TabsPage } from './tabs.page';
 
 const home = () => import('../../home/home/home-page.module').then((m) => m.HomePageModule);
@@ -9,9 +10,12 @@ const scanQrCode = () =>
   import('../../nation/scan-qr-code/scan-qr-code-page.module').then((m) => m.ScanQrCodePageModule);
 const profile = () => import('../../profile/profile-tab/profile-page.module').then((m) => m.ProfilePageModule);
 
-/** A tab: its path, whose one child opens the screen module when first needed, for a signed-in user only. */
+/**
+ * A tab: its path, whose one child opens the screen module when first needed, for a signed-in user only. The tabs'
+ * modules are fetched first in the background: a tap on the tab bar is the likeliest next move.
+ */
 function tab(path: string, loadChildren: LoadChildrenCallback) {
-  return { path, children: [{ path: '', loadChildren, canActivate: [AuthGuard] }] };
+  return { path, children: [{ path: '', loadChildren, canActivate: [AuthGuard], data: { [PRELOAD_FIRST]: true } }] };
 }
 
 const myWallet = () => import('../../wallet/my-wallet/my-wallet-page.module').then((m) => m.MyWalletPageModule);

@@ -1,6 +1,6 @@
 import { Swiper } from 'swiper';
 import * as elements from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 // @ts-expect-error -- the package types its stylesheets as modules without exports; the build's text loader hands
 // out the stylesheet's text.
 import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
@@ -8,13 +8,13 @@ import paginationStyles from 'swiper/element/css/pagination' with { loader: 'tex
 type ElementClass = new () => HTMLElement & { injectStyles?: string[] };
 
 /**
- * Defines the `swiper-container` and `swiper-slide` elements with the two modules the app's carousels use (their
- * bullets and turning by themselves) and the bullets' styles, rather than swiper's bundle of every module and
- * every module's styles. The first screen that shows a carousel calls it; later calls change nothing.
+ * Defines the `swiper-container` and `swiper-slide` elements with the one module the app's carousels use (their
+ * bullets) and the bullets' styles, rather than swiper's bundle of every module and every module's styles. Swiper's
+ * own turning redraws on every frame: home turns its carousels with a timer (home/home/carousel-rotation.ts). The first screen that shows a carousel calls it; later calls change nothing.
  */
 export function registerCarouselElements(): void {
   if (customElements.get('swiper-container')) return;
-  Swiper.use([Autoplay, Pagination]);
+  Swiper.use([Pagination]);
   const { SwiperContainer, SwiperSlide } = elements as unknown as Record<
     'SwiperContainer' | 'SwiperSlide',
     ElementClass
