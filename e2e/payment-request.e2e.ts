@@ -159,6 +159,8 @@ test.describe('payment request', () => {
       );
       await expect(page.getByTestId('payment-total')).toHaveText('');
       await expect(confirm).toBeDisabled();
+      // A tap on it anyway, once the page has slid in, sends nothing.
+      await expect(confirm).toBeInViewport({ ratio: 1 });
       await confirm.click({ force: true });
       await page.getByRole('button', { name: 'Reject' }).click();
       await expect(page).toHaveURL(/\/tabs\/home$/);
