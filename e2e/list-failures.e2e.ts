@@ -19,6 +19,8 @@ interface ListCase {
   endpoint: string;
   /** One entry of the list. */
   entry: string;
+  /** How many calls fail: the screen (or the app's start) asks more than once. */
+  times?: number;
   /** The list's own alert on a failure with a message, if it has one. */
   alert?: string;
   /**
@@ -131,6 +133,14 @@ const CASES: ListCase[] = [
     alert: 'Get expired/redeem coupon failed!',
   },
   {
+    name: 'all services',
+    path: '/all-service',
+    screen: 'app-all-service',
+    endpoint: '/api/oravane-app/get-all',
+    entry: '.quick-access__name',
+    times: 5,
+  },
+  {
     name: 'my coupons',
     path: '/digital-assets/my-coupon',
     screen: 'app-my-coupon',
@@ -141,7 +151,13 @@ const CASES: ListCase[] = [
 
 /** Opens the case's list with its load failing once; gives the screen once the failure is said. */
 async function openFailed(page: Page, backend: Parameters<typeof startSignedIn>[1], item: ListCase): Promise<Locator> {
-  const fault = { method: 'GET', path: item.endpoint, status: 500, body: { statusCode: 500, message: MESSAGE } };
+  const fault = {
+    method: 'GET',
+    path: item.endpoint,
+    status: 500,
+    body: { statusCode: 500, message: MESSAGE },
+    times: item.times ?? 1,
+  };
   if (item.reach) {
     await startSignedIn(page, backend, item.path);
     await expect(page.locator(item.ready ?? 'body').first()).toBeVisible();
@@ -158,6 +174,8 @@ async function openFailed(page: Page, backend: Parameters<typeof startSignedIn>[
   }
   const screen = shown(page, item.screen);
   await expect(screen.getByTestId('load-failed')).toContainText(MESSAGE);
+  // Faults the screen did not use up do not reach Try Again.
+  await backend.clearFaults();
   return screen;
 }
 
