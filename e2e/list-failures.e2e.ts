@@ -141,6 +141,17 @@ const CASES: ListCase[] = [
     times: 5,
   },
   {
+    name: 'the lucky-draw leaderboard',
+    path: '/referral-code',
+    screen: 'app-lucky-draw-ranking',
+    endpoint: '/api/campaign-stage/campaign/:campaignId',
+    entry: '[data-testid="ranking-leader"]',
+    ready: '[data-testid="referral-rank"]',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Rank', exact: true }).click();
+    },
+  },
+  {
     name: 'my coupons',
     path: '/digital-assets/my-coupon',
     screen: 'app-my-coupon',
