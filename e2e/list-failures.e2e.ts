@@ -152,6 +152,32 @@ const CASES: ListCase[] = [
     },
   },
   {
+    name: 'the membership (its wallet)',
+    path: '/memberships',
+    screen: 'app-memberships',
+    endpoint: '/api/wallet',
+    entry: '[data-testid="benefit"]',
+    times: 3,
+  },
+  {
+    name: 'the membership tiers',
+    path: '/memberships',
+    screen: 'app-memberships',
+    endpoint: '/api/membership/get-all',
+    entry: '[data-testid="benefit"]',
+    // The app's start asks for the tiers too.
+    times: 2,
+    alert: MESSAGE,
+  },
+  {
+    name: "the membership tier's benefits",
+    path: '/memberships',
+    screen: 'app-memberships',
+    endpoint: '/api/benefit/get-all',
+    entry: '[data-testid="benefit"]',
+    alert: MESSAGE,
+  },
+  {
     name: 'my coupons',
     path: '/digital-assets/my-coupon',
     screen: 'app-my-coupon',
