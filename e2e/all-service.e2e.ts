@@ -10,13 +10,4 @@ test.describe('all services', () => {
       (names.data as { appName: string }[]).map((entry) => entry.appName),
     );
   });
-
-  test('a failed catalogue keeps the tile placeholders', async ({ page, backend }) => {
-    await backend.fault({ method: 'GET', path: '/api/oravane-app/get-all', status: 500, times: 5 });
-    await startSignedIn(page, backend, '/all-service');
-    const screen = page.locator('app-all-service');
-    await expect(screen.getByRole('heading', { name: 'All Services' })).toBeVisible();
-    await expect(screen.locator('.quick-access[aria-busy="true"] app-skeleton')).toHaveCount(20);
-    await expect(screen.locator('.quick-access__name')).toHaveCount(0);
-  });
 });

@@ -255,7 +255,10 @@ test.describe('referral campaign', () => {
     expect(ranks.map((q) => q.get('campaignStageId'))).toEqual([null, 'stg-2', null, 'stg-3', 'stg-2']);
   });
 
-  test('a failed leaderboard shows the message and keeps its placeholders', async ({ page, backend }) => {
+  test('a failed leaderboard without a message shows the general alert and says why in place of its placeholders', async ({
+    page,
+    backend,
+  }) => {
     await startSignedIn(page, backend, '/referral-code');
     await expect(page.getByTestId('referral-rank')).toHaveText(/Total invite/);
     await backend.fault({
@@ -269,6 +272,8 @@ test.describe('referral campaign', () => {
     await alert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('ranking-tab')).toHaveCount(0);
     await expect(page.getByTestId('ranking-leader')).toHaveCount(0);
+    await expect(page.getByTestId('load-failed')).toContainText('Something went wrong! Please try again.');
+    await expect(page.locator('app-lucky-draw-ranking app-skeleton')).toHaveCount(0);
   });
 
   test('without a running campaign the page says so', async ({ page, backend }) => {

@@ -64,34 +64,6 @@ test.describe('ticket lists', () => {
       .poll(async () => (await queries(backend, '/api/event/get-all')).map((q) => q.page))
       .toEqual(['1', '2', '1']);
   });
-
-  test('a failed load: no events says so; the tickets of an event keep their placeholders', async ({
-    page,
-    backend,
-  }) => {
-    await backend.fault({
-      method: 'GET',
-      path: '/api/event/get-all',
-      status: 500,
-      body: { message: 'Down' },
-      times: 1,
-    });
-    await startSignedIn(page, backend, '/all-tickets');
-    await expect(page.getByText('You do not have any Tickets to show')).toBeVisible();
-    await expect(shown(page, 'app-all-tickets').locator('ion-infinite-scroll')).toHaveCount(0);
-
-    await page.goto('/digital-assets/pavendos');
-    await backend.fault({ method: 'GET', path: '/api/ticket/event/:eventId', status: 500, body: { message: 'Down' } });
-    await page
-      .getByTestId('pavendos-tickets')
-      .getByRole('button', { name: /Marina Jazz Nights/ })
-      .click();
-    const tickets = shown(page, 'app-pavendo-ticket');
-    await expect(tickets.getByRole('heading', { name: 'Marina Jazz Nights' })).toBeVisible();
-    await expect.poll(async () => (await queries(backend, '/api/ticket/event/evt_0002')).length).toBe(1);
-    await expect(tickets.locator('[aria-busy="true"]')).toBeVisible();
-    await expect(tickets.getByTestId('ticket-card')).toHaveCount(0);
-  });
 });
 
 test.describe('collectibles', () => {
@@ -139,15 +111,6 @@ test.describe('collectibles', () => {
     await expect(page.getByRole('alertdialog')).toContainText('Collectible not found');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(shown(page, 'app-collectible-detail').locator('[aria-busy="true"]')).toBeVisible();
-  });
-
-  test('a failed page of the tab leaves its placeholders', async ({ page, backend }) => {
-    await backend.fault({ method: 'GET', path: '/api/collectible/query', status: 500, body: { message: 'Down' } });
-    await startSignedIn(page, backend, '/digital-assets/collectibles');
-    await expect.poll(async () => (await queries(backend, '/api/collectible/query')).length).toBe(1);
-    const tab = shown(page, 'app-collectibles');
-    await expect(tab.locator('[aria-busy="true"]')).toBeVisible();
-    await expect(tab.getByTestId('collectible')).toHaveCount(0);
   });
 });
 
@@ -204,7 +167,7 @@ test.describe('certificates', () => {
     await expect(page).toHaveURL(/\/certificates$/);
   });
 
-  test('a failed event load keeps the tab in placeholders and is logged', async ({ page, backend }) => {
+  test('a failed event load says why and is logged', async ({ page, backend }) => {
     await backend.fault({
       method: 'GET',
       path: '/api/certificate/event/get-all',
@@ -215,7 +178,7 @@ test.describe('certificates', () => {
     await startSignedIn(page, backend, '/digital-assets/certificate');
     await expect.poll(async () => (await queries(backend, '/api/certificate/event/get-all')).length).toBe(1);
     const tab = shown(page, 'app-certificate');
-    await expect(tab.locator('[aria-busy="true"]').first()).toBeVisible();
+    await expect(tab.getByTestId('load-failed')).toContainText('Down');
     await expect(tab.getByTestId('certificate-event')).toHaveCount(0);
     const logs = await backend.logs();
     expect(logs.some((record) => record['message'] === 'Error fetching event certificates')).toBe(true);

@@ -98,14 +98,18 @@ test.describe('vouchers', () => {
     await expect(cards(shownTab(page, 'app-all'))).toHaveCount(10);
   });
 
-  test('a failed page keeps the list and is asked again at the next end of the list', async ({ page, backend }) => {
+  test('a failed first page says why; a failed later page keeps the list and is asked again at the next end', async ({
+    page,
+    backend,
+  }) => {
     await backend.fault({ method: 'GET', path: '/api/voucher/get-all', status: 500, body: { message: 'Down' } });
     await startSignedIn(page, backend, '/vouchers/pending');
     await expect(page.getByRole('tab', { name: 'Coming soon' })).toHaveAttribute('aria-selected', 'true');
     const pending = shownTab(page, 'app-pending');
-    // The first page failed: the placeholders stay.
+    // The first page failed: the tab says why in place of its placeholders.
     await expect.poll(() => pagesAsked(backend, '/api/voucher/get-all', 'upcoming')).toEqual(['1']);
-    await expect(pending.getByTestId('voucher-placeholder')).toHaveCount(6);
+    await expect(pending.getByTestId('load-failed')).toContainText('Down');
+    await expect(pending.getByTestId('voucher-placeholder')).toHaveCount(0);
 
     // Coming back to the tab asks again.
     await page.getByRole('tab', { name: 'All' }).click();
@@ -159,14 +163,15 @@ test.describe('my coupons', () => {
     await expect(page.locator('app-coupon-detail')).toContainText(title);
   });
 
-  test('a failed load keeps the placeholders until the tab is entered again', async ({ page, backend }) => {
+  test('a failed load says why; entering the tab again loads it', async ({ page, backend }) => {
     await backend.fault({ method: 'GET', path: '/api/coupon/my-coupon', status: 500, body: { message: 'Down' } });
     await startSignedIn(page, backend, '/digital-assets/my-coupon');
     const tab = shownTab(page, 'app-my-coupon');
     await expect
       .poll(async () => (await backend.requests()).filter((r) => r.path === '/api/coupon/my-coupon').length)
       .toBe(1);
-    await expect(tab.getByTestId('coupon-placeholder')).toHaveCount(3);
+    await expect(tab.getByTestId('load-failed')).toContainText('Down');
+    await expect(tab.getByTestId('coupon-placeholder')).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Pavendos' }).click();
     await page.getByRole('tab', { name: 'Coupons' }).click();

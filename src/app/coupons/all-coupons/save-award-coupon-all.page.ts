@@ -10,6 +10,7 @@ import { RouteService } from '../../core/services/route.service';
 import { PaginationService } from '../../core/storage/pagination.service';
 import { InfiniteScrollDirective } from '../../shell/directives/infinite-scroll.directive';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import type { Coupon } from '../coupon';
 import { CouponComponent, type CouponToggleResult } from '../coupon-grid/coupon.component';
 import { COUPON_PAGE_SIZE, buildAllCouponsQuery, hasMoreCoupons } from '../coupon-list-rules';
@@ -35,6 +36,7 @@ import { RequestQueueService } from './request-queue.service';
     SearchComponent,
     CouponSortComponent,
     InfiniteScrollDirective,
+    LoadFailedComponent,
   ],
   templateUrl: './save-award-coupon-all.page.html',
   styleUrl: './save-award-coupon-all.page.scss',
@@ -63,6 +65,8 @@ export class SaveAwardCouponAllPage implements OnDestroy {
   readonly currentSelectedSortCouponOption = signal<CouponSortOption | null>(null);
   /** A page request is under way: the bottom signal waits for it. */
   readonly isFetching = signal(false);
+  /** The first page failed, with the server's message: said in place of the placeholders or "no coupons". */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   readonly gridType = computed(() => (this.isSaveCoupon() ? 'save' : 'discovery'));
 
   private requests = new Subscription();
@@ -128,14 +132,23 @@ export class SaveAwardCouponAllPage implements OnDestroy {
               this.isFetching.set(false);
             },
             error: (error: unknown) => {
-              // The same page is asked again at the next signal.
+              // A later page is asked again at the next signal; a failed first page says why.
               if (page > 1) this.page.set(page - 1);
+              else this.loadFailure.set({ message: failureMessage(error) });
               this.isFetching.set(false);
               this.reportFailure(error, 'Get coupon failed!');
             },
           }),
       );
     });
+  }
+
+  /** Asks again for the first page after it failed; the placeholders show meanwhile. */
+  retryLoad(): void {
+    this.isLoading.set(true);
+    this.saveCouponData.set([]);
+    this.page.set(1);
+    this.restart();
   }
 
   onIonInfinite(): void {
@@ -194,6 +207,7 @@ export class SaveAwardCouponAllPage implements OnDestroy {
 
   /** Drops the requests of the list so far and the page cache, then asks the first page. */
   private restart(): void {
+    this.loadFailure.set(null);
     this.requests.unsubscribe();
     this.requests = new Subscription();
     this.isFetching.set(false);

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { CACHE_KEY } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import type { Catalogue } from '../catalogue';
 import { hasMorePages } from '../coupon-list-rules';
 import { CouponService } from '../coupon.service';
@@ -25,11 +26,22 @@ interface InfiniteEvent {
  */
 @Component({
   selector: 'app-all-catalogue',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, HeaderComponent, CatalogueComponent],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HeaderComponent,
+    CatalogueComponent,
+    LoadFailedComponent,
+  ],
   template: `
     <header title="All Perks"></header>
     <ion-content class="all-catalogue" [fullscreen]="true" data-testid="all-catalogue">
-      <app-catalogue [catalogueData]="catalogueData()" />
+      @if (loadFailure(); as failure) {
+        <app-load-failed [message]="failure.message" (retry)="retryLoad()" />
+      } @else {
+        <app-catalogue [catalogueData]="catalogueData()" />
+      }
       @if (isLoadMore()) {
         <ion-infinite-scroll (ionInfinite)="onIonInfinite($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
@@ -54,6 +66,8 @@ export class AllCataloguePage implements OnDestroy {
   readonly catalogueData = signal<Catalogue[] | null>(null);
   readonly page = signal(1);
   readonly isLoadMore = signal(false);
+  /** The first page failed, with the server's message: the screen says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   private request?: Subscription;
 
   ionViewWillEnter(): void {
@@ -81,12 +95,20 @@ export class AllCataloguePage implements OnDestroy {
           done?.();
         },
         error: (error: unknown) => {
-          // The request filter has told the user; the same page is asked again at the next signal.
+          // The request filter has told the user; a later page is asked again at the next signal, a failed first
+          // page says why in place of the tiles.
           if (page > 1) this.page.set(page - 1);
+          else this.loadFailure.set({ message: failureMessage(error) });
           this.logger.warn('catalogue page failed', { page, error: String(error) });
           done?.();
         },
       });
+  }
+
+  /** Asks again for the first page after it failed. */
+  retryLoad(): void {
+    this.loadFailure.set(null);
+    this.getCatalogue();
   }
 
   onIonInfinite(event: Event): void {
@@ -101,5 +123,6 @@ export class AllCataloguePage implements OnDestroy {
     this.catalogueData.set(null);
     this.page.set(1);
     this.isLoadMore.set(false);
+    this.loadFailure.set(null);
   }
 }

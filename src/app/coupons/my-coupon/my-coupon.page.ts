@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { HelperService } from '../../core/services/helper.service';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { CouponService } from '../coupon.service';
 import { DigitalAssetCouponComponent } from '../digital-asset-coupon/digital-asset-coupon.component';
 import { MyCouponPaging, applyMyCouponReply } from './my-coupon-paging';
@@ -27,11 +28,15 @@ interface ScrollEvent {
  */
 @Component({
   selector: 'app-my-coupon',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DigitalAssetCouponComponent],
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DigitalAssetCouponComponent, LoadFailedComponent],
   template: `
     <ion-content>
       <div class="my-coupon">
-        <app-digital-asset-coupon [couponData]="myCoupon()"></app-digital-asset-coupon>
+        @if (loadFailure(); as failure) {
+          <app-load-failed [message]="failure.message" (retry)="retryLoad()"></app-load-failed>
+        } @else {
+          <app-digital-asset-coupon [couponData]="myCoupon()"></app-digital-asset-coupon>
+        }
       </div>
       <ion-infinite-scroll
         data-testid="my-coupon-more"
@@ -58,6 +63,8 @@ export class MyCouponPage implements OnDestroy {
     data: null,
   });
   readonly isDisableInfinityScroll = signal(false);
+  /** The first page failed, with the server's message: the tab says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
 
   private subscriptions = new Subscription();
   private isFetching = false;
@@ -94,6 +101,13 @@ export class MyCouponPage implements OnDestroy {
     this.isFetching = false;
     this.myCoupon.set({ page: 1, perPage: 10, total: 0, data: null });
     this.isDisableInfinityScroll.set(false);
+    this.loadFailure.set(null);
+  }
+
+  /** Asks again for the first page after it failed. */
+  retryLoad(): void {
+    this.loadFailure.set(null);
+    this.fetchMyCoupon();
   }
 
   fetchMyCoupon(): void {
@@ -109,8 +123,9 @@ export class MyCouponPage implements OnDestroy {
           this.isFetching = false;
         },
         error: (error: unknown) => {
-          // The list keeps what it had; the next end of the list asks the failed page again.
+          // The list keeps what it had; the next end of the list asks a failed later page again.
           if (page > 1) this.myCoupon.update((record) => ({ ...record, page: page - 1 }));
+          else this.loadFailure.set({ message: failureMessage(error) });
           this.isFetching = false;
           this.logger.warn('[COUPON] My coupons not loaded', (error as Error)?.message ?? error);
         },

@@ -6,6 +6,7 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { InfiniteScrollDirective } from '../../shell/directives/infinite-scroll.directive';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import type { Coupon } from '../coupon';
 import { CouponComponent, type CouponToggleResult } from '../coupon-grid/coupon.component';
 import { hasMoreCoupons } from '../coupon-list-rules';
@@ -21,7 +22,7 @@ const PER_PAGE = 10;
  */
 @Component({
   selector: 'app-redeem-expire-coupon',
-  imports: [TranslatePipe, CouponComponent, InfiniteScrollDirective],
+  imports: [TranslatePipe, CouponComponent, InfiniteScrollDirective, LoadFailedComponent],
   templateUrl: './redeem-expire-coupon.page.html',
   styleUrl: '../hub/coupon-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +39,8 @@ export class RedeemExpireCouponPage extends CouponHubTab implements OnDestroy {
   readonly isLoading = signal(true);
   /** A page request is under way: the bottom signal waits for it. */
   readonly isFetching = signal(false);
+  /** The first page failed, with the server's message: the tab says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
 
   private requests = new Subscription();
 
@@ -77,13 +80,20 @@ export class RedeemExpireCouponPage extends CouponHubTab implements OnDestroy {
           this.isFetching.set(false);
         },
         error: (error: unknown) => {
-          // The same page is asked again at the next signal.
+          // A later page is asked again at the next signal; a failed first page says why.
           if (page > 1) this.page.set(page - 1);
+          else this.loadFailure.set({ message: failureMessage(error) });
           this.isFetching.set(false);
           this.reportFailure(error, 'Get expired/redeem coupon failed!');
         },
       }),
     );
+  }
+
+  /** Asks again for the first page after it failed. */
+  retryLoad(): void {
+    this.loadFailure.set(null);
+    this.fetchRedeemCoupon();
   }
 
   toggleCouponFetchData(result: CouponToggleResult): void {
@@ -99,6 +109,7 @@ export class RedeemExpireCouponPage extends CouponHubTab implements OnDestroy {
     this.totalCoupon.set(0);
     this.isLoading.set(true);
     this.isFetching.set(false);
+    this.loadFailure.set(null);
   }
 
   /**

@@ -7,6 +7,7 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import type { Coupon } from '../coupon';
 import { CouponComponent } from '../coupon-grid/coupon.component';
 import { COUPON_PAGE_SIZE } from '../coupon-list-rules';
@@ -25,7 +26,7 @@ const INITIAL: SaveCouponState = { data: null, isLoading: true, page: 1, perPage
 /** The first 20 saved and awarded coupons, with "View all" to the whole list. */
 @Component({
   selector: 'app-save-award-coupon',
-  imports: [IonContent, TranslatePipe, CouponComponent],
+  imports: [IonContent, TranslatePipe, CouponComponent, LoadFailedComponent],
   templateUrl: './save-award-coupon.page.html',
   styleUrl: '../hub/coupon-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,6 +38,8 @@ export class SaveAwardCouponPage extends CouponHubTab implements OnDestroy {
   private readonly navCtrl = inject(NavController);
 
   readonly saveCoupon = signal<SaveCouponState>({ ...INITIAL });
+  /** The load failed, with the server's message: the tab says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   private request?: Subscription;
 
   protected enterTab(): void {
@@ -47,6 +50,7 @@ export class SaveAwardCouponPage extends CouponHubTab implements OnDestroy {
     this.helper.cancelFetch(ROUTES.SAVE_AWARD_COUPON);
     this.request?.unsubscribe();
     this.saveCoupon.set({ ...INITIAL });
+    this.loadFailure.set(null);
   }
 
   ngOnDestroy(): void {
@@ -57,10 +61,14 @@ export class SaveAwardCouponPage extends CouponHubTab implements OnDestroy {
   /** One page of saved coupons; a newer load replaces one still under way. */
   fetchSaveCoupon(): void {
     this.request?.unsubscribe();
+    this.loadFailure.set(null);
     this.saveCoupon.update((state) => ({ ...state, isLoading: true }));
     this.request = this.couponService.getCoupons({ page: 1, perPage: COUPON_PAGE_SIZE, isSave: 'true' }).subscribe({
       next: (reply) => this.saveCoupon.update((state) => ({ ...state, data: reply.coupons ?? [], isLoading: false })),
-      error: (error: unknown) => this.reportFailure(error, 'Get save coupon failed!'),
+      error: (error: unknown) => {
+        this.loadFailure.set({ message: failureMessage(error) });
+        this.reportFailure(error, 'Get save coupon failed!');
+      },
     });
   }
 

@@ -7,16 +7,21 @@ import type { AppEntry } from '../../core/services/app-entry';
 import { AppService } from '../../core/services/app.service';
 import { GlobalService } from '../../core/state/global.service';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { QuickAccessComponent } from '../quick-access/quick-access.component';
 
 /** Every service of the catalogue as quick-access tiles, fetched anew at every showing. */
 @Component({
   selector: 'app-all-service',
-  imports: [IonContent, TranslatePipe, HeaderComponent, QuickAccessComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, LoadFailedComponent, QuickAccessComponent],
   template: `
     <header [title]="'CUSTOMIZE_FAVOURITE.SERIVCES' | translate"></header>
     <ion-content class="ion-padding">
-      <app-quick-access [apps]="apps()" prefix="all_service" />
+      @if (loadFailure(); as failure) {
+        <app-load-failed [message]="failure.message" (retry)="fetchData()" />
+      } @else {
+        <app-quick-access [apps]="apps()" prefix="all_service" />
+      }
     </ion-content>
   `,
 })
@@ -24,6 +29,8 @@ export class AllServicePage implements OnDestroy {
   private readonly appService = inject(AppService);
   private readonly global = inject(GlobalService);
   readonly apps = signal<AppEntry[] | null>(null);
+  /** The first fetch failed, with the server's message: said in place of the tile placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   private readonly subscriptions: Subscription[] = [];
 
   ionViewDidEnter(): void {
@@ -34,8 +41,9 @@ export class AllServicePage implements OnDestroy {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
-  /** A failed fetch shows nothing new: the placeholders stay on the first showing. */
+  /** A failed fetch keeps the tiles shown; on the first showing it says why in place of the placeholders. */
   fetchData(): void {
+    this.loadFailure.set(null);
     this.subscriptions.push(
       this.appService.getAllApp().subscribe({
         next: (list) => {
@@ -49,7 +57,9 @@ export class AllServicePage implements OnDestroy {
             ...(pavendo ? { PAVENDO: pavendo.appId } : {}),
           };
         },
-        error: () => undefined,
+        error: (error: unknown) => {
+          if (!this.apps()) this.loadFailure.set({ message: failureMessage(error) });
+        },
       }),
     );
   }

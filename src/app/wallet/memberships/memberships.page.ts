@@ -18,6 +18,7 @@ import { MembershipTier } from '../../core/state/membership-tier';
 import { ReachedMembership, Wallet } from '../../core/state/wallet';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { MembershipBenefit } from '../membership-benefit';
 import { MembershipService } from '../membership.service';
@@ -50,6 +51,7 @@ const LADDER_LABELS: Record<string, string> = {
     HeaderComponent,
     ButtonComponent,
     SkeletonComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './memberships.page.html',
   styleUrl: './memberships.page.scss',
@@ -82,6 +84,11 @@ export class MembershipsPage implements OnDestroy {
   readonly totalBenefit = signal(0);
   readonly isShowScrollBar = signal(true);
   readonly isLoadingBenefit = signal(true);
+  /**
+   * A first load failed, with the server's message: the membership (its wallet or its tiers) or the first page of
+   * a tier's benefits. Said in place of the placeholders of what is missing.
+   */
+  readonly loadFailure = signal<{ part: 'membership' | 'benefits'; message: string } | null>(null);
   readonly isFetchDoneMembershipIcon = signal(false);
   readonly isFetchDoneMembershipAll = signal(false);
   readonly isFetchDataMembershipBenifit = signal(false);
@@ -115,6 +122,7 @@ export class MembershipsPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.helper.fetchDataWithDebounce(MEMBERSHIPS_LOAD_KEY, () => {
+      this.loadFailure.set(null);
       this.resetBenefits();
       this.loadWallet();
       const profile = this.global.profileData;
@@ -134,6 +142,7 @@ export class MembershipsPage implements OnDestroy {
   handleSelectTier(tier: MembershipTier): void {
     if (tier.membershipId === this.selectedBenefit()?.membershipId) return;
     this.resetBenefits();
+    this.loadFailure.set(null);
     this.selectedBenefit.set(tier);
     this.loadBenefits();
   }
@@ -182,12 +191,31 @@ export class MembershipsPage implements OnDestroy {
     this.benefitsLoading = false;
   }
 
+  /** Asks again for what failed: the wallet (and all after it), the tiers, or the tier's first benefits. */
+  retryLoad(): void {
+    const failure = this.loadFailure();
+    this.loadFailure.set(null);
+    if (failure?.part === 'benefits') {
+      this.isLoadingBenefit.set(true);
+      this.loadBenefits();
+    } else if (this.isFetchDoneMembershipIcon()) this.fetchAllMembersip();
+    else this.loadWallet();
+  }
+
+  private failed(part: 'membership' | 'benefits', error: unknown): void {
+    this.loadFailure.set({ part, message: failureMessage(error) });
+    if (part === 'benefits') this.isLoadingBenefit.set(false);
+  }
+
   private loadWallet(): void {
     this.subscriptions.push(
       this.walletService.getWallet().subscribe({
         next: (wallet) => this.applyWallet(wallet),
-        // No message: the blocks keep what they show.
-        error: (error: unknown) => this.logger.error('[WALLET] Memberships wallet load failed', errorBody(error)),
+        // No alert: the blocks keep what they show; a first load says why in place of its placeholders.
+        error: (error: unknown) => {
+          this.logger.error('[WALLET] Memberships wallet load failed', errorBody(error));
+          if (!this.isFetchDoneMembershipIcon()) this.failed('membership', error);
+        },
       }),
     );
   }
@@ -228,7 +256,10 @@ export class MembershipsPage implements OnDestroy {
           this.isFetchDoneMembershipAll.set(true);
           if (selected) this.loadBenefits();
         },
-        error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
+        error: (error: unknown) => {
+          this.failed('membership', error);
+          void this.alertHelper.showErrorAlert(errorBody(error).message);
+        },
       }),
     );
   }
@@ -259,6 +290,7 @@ export class MembershipsPage implements OnDestroy {
             this.benefitsLoading = false;
             // The page is asked for again at the next scroll to the bottom.
             if (page > 1) this.page = page - 1;
+            else this.failed('benefits', error);
             void this.alertHelper.showErrorAlert(errorBody(error).message);
           },
         }),

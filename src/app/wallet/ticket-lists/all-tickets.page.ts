@@ -10,6 +10,7 @@ import { Subscription } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import { GlobalService } from '../../core/state/global.service';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { DigitalAssetComponent } from '../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../digital-asset.service';
 import { clearDataDigitalAsset, saveDataDigitalAsset } from '../store/digital/digital.actions';
@@ -29,13 +30,18 @@ const PER_PAGE = 10;
     TranslatePipe,
     HeaderComponent,
     DigitalAssetComponent,
+    LoadFailedComponent,
   ],
   template: `
     <header [title]="'DIGITAL_ASSETS.PAVENDO' | translate" [isCustomBack]="true" (onClickBack)="handleBack()"></header>
     <ion-content>
       <div class="list" data-testid="all-tickets">
         <h2 class="list__title">{{ 'DIGITAL_ASSETS.ALL_TICKETS' | translate }}</h2>
-        <app-digital-asset type="event" [events]="events()"></app-digital-asset>
+        @if (loadFailure(); as failure) {
+          <app-load-failed [message]="failure.message" (retry)="loadFirstPage()"></app-load-failed>
+        } @else {
+          <app-digital-asset type="event" [events]="events()"></app-digital-asset>
+        }
       </div>
       @if (showsMore()) {
         <ion-infinite-scroll (ionInfinite)="loadMore($event)">
@@ -58,6 +64,8 @@ export class AllTicketsPage implements OnDestroy {
   readonly isLoadMore = signal(true);
   readonly page = signal(1);
   readonly perPage = PER_PAGE;
+  /** The first page failed, with the server's message: said so, never shown as "no tickets". */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   readonly showsMore = computed(
     () => this.isLoadMore() && this.total() >= PER_PAGE && this.total() !== this.events().length,
   );
@@ -72,10 +80,16 @@ export class AllTicketsPage implements OnDestroy {
         this.events.set(state.events ?? []);
         this.total.set(state.total ?? 0);
         this.isLoadMore.set((state.total ?? 0) > PER_PAGE);
+        this.loadFailure.set(!state.events && state.error ? { message: failureMessage(state.error) } : null);
       });
   }
 
   ionViewWillEnter(): void {
+    this.loadFirstPage();
+  }
+
+  /** Starts the list again from its first page (also the retry after a failure). */
+  loadFirstPage(): void {
     this.page.set(1);
     // The shared list is emptied first, so that the load that follows starts from the first page.
     /* eslint-disable @ngrx/avoid-dispatching-multiple-actions-sequentially */

@@ -9,6 +9,7 @@ import { ROUTES } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { HelperService } from '../../core/services/helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { DigitalAssetComponent } from '../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../digital-asset.service';
 import { Ticket } from '../ticket';
@@ -29,12 +30,23 @@ export interface PavendoTicketState {
  */
 @Component({
   selector: 'app-pavendo-ticket',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, HeaderComponent, DigitalAssetComponent],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HeaderComponent,
+    DigitalAssetComponent,
+    LoadFailedComponent,
+  ],
   template: `
     <header title="Pavendos" [isCustomBack]="true" (onClickBack)="handleBack()"></header>
     <ion-content>
       <div class="list" data-testid="event-tickets">
-        <app-digital-asset type="ticket" [tickets]="tickets()" [selectedEvent]="event()"></app-digital-asset>
+        @if (loadFailure(); as failure) {
+          <app-load-failed [message]="failure.message" (retry)="retryLoad()"></app-load-failed>
+        } @else {
+          <app-digital-asset type="ticket" [tickets]="tickets()" [selectedEvent]="event()"></app-digital-asset>
+        }
       </div>
       @if (showsMore()) {
         <ion-infinite-scroll (ionInfinite)="onScroll($event)">
@@ -59,6 +71,8 @@ export class PavendoTicketPage implements OnDestroy {
   readonly page = signal(1);
   readonly total = signal(0);
   readonly isLoadMore = signal(false);
+  /** The first page failed, with the server's message: the screen says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   readonly showsMore = computed(
     () => this.isLoadMore() && this.total() >= PER_PAGE && this.total() !== (this.tickets()?.length ?? 0),
   );
@@ -89,6 +103,13 @@ export class PavendoTicketPage implements OnDestroy {
     this.page.set(1);
     this.total.set(0);
     this.isLoadMore.set(false);
+    this.loadFailure.set(null);
+  }
+
+  /** Asks again for the first page after it failed. */
+  retryLoad(): void {
+    this.loadFailure.set(null);
+    this.loadPage(this.visit);
   }
 
   ngOnDestroy(): void {
@@ -128,9 +149,11 @@ export class PavendoTicketPage implements OnDestroy {
             this.isLoadMore.set(true);
           }
         },
-        // The list stays as it was; on a first load the placeholders stay.
-        error: (error: unknown) =>
-          this.logger.warn('[TICKET] Tickets of an event not loaded', (error as Error)?.message ?? error),
+        // A later page keeps the list as it was; a failed first page says why.
+        error: (error: unknown) => {
+          this.logger.warn('[TICKET] Tickets of an event not loaded', (error as Error)?.message ?? error);
+          if (visit === this.visit && this.tickets() === null) this.loadFailure.set({ message: failureMessage(error) });
+        },
       }),
     );
   }

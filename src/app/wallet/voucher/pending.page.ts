@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { ROUTE_SEGMENT, VOUCHER_STATUS } from '../../core/constants';
 import { VoucherComponent } from './voucher.component';
 import { VoucherTabPage } from './voucher-tab';
@@ -9,7 +10,7 @@ import { VoucherTabPage } from './voucher-tab';
 /** The vouchers whose validity has not begun yet. */
 @Component({
   selector: 'app-pending',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, VoucherComponent],
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedComponent, VoucherComponent],
   templateUrl: './voucher-tab.html',
   styleUrl: './voucher-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

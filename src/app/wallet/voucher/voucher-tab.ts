@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { LoggerService } from '../../core/logging/logger.service';
 import { HelperService } from '../../core/services/helper.service';
+import { failureMessage } from '../../shell/kit/load-failed/load-failed.component';
 import { DigitalAssetService } from '../digital-asset.service';
 import { Voucher } from '../voucher';
 
@@ -23,8 +24,8 @@ const FIRST_PAGE: VoucherPagination = { page: 1, perPage: 10, total: 0 };
 /**
  * A tab of the user's vouchers (all of them, or those of one status), ten a page with an infinite scroll. Every
  * entry starts again from page 1 behind placeholders, 1500 ms after the entry; leaving cancels that load and drops
- * the replies of requests still under way. One page is asked at a time; a page that fails is asked again at the
- * next end of the list.
+ * the replies of requests still under way. One page is asked at a time; a later page that fails is asked again at
+ * the next end of the list, a failed first page says why in place of the placeholders.
  */
 @Directive()
 export abstract class VoucherTabPage implements OnDestroy {
@@ -41,6 +42,8 @@ export abstract class VoucherTabPage implements OnDestroy {
   /** Null before the first reply of the entry. */
   readonly vouchersData = signal<Voucher[] | null>(null);
   readonly isLoadMore = signal(false);
+  /** The first page failed, with the server's message: the tab says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
 
   /** Counts restarts of the list: a reply asked before the last restart is dropped. */
   private generation = 0;
@@ -76,6 +79,13 @@ export abstract class VoucherTabPage implements OnDestroy {
     this.voucherPagination.set({ ...FIRST_PAGE });
     this.isLoadMore.set(false);
     this.vouchersData.set(null);
+    this.loadFailure.set(null);
+  }
+
+  /** Asks again for the first page after it failed; the placeholders show meanwhile. */
+  retryLoad(): void {
+    this.loadFailure.set(null);
+    void this.fetchVouchers();
   }
 
   /** Asks the current page and appends its vouchers, unless the list has been restarted meanwhile. */
@@ -97,6 +107,7 @@ export abstract class VoucherTabPage implements OnDestroy {
       if (generation !== this.generation) return;
       // The list keeps what it had; the next end of the list asks the failed page again.
       if (page > 1) this.voucherPagination.update((paging) => ({ ...paging, page: page - 1 }));
+      else this.loadFailure.set({ message: failureMessage(error) });
       this.logger.warn('[VOUCHER] Vouchers not loaded', (error as Error)?.message ?? error);
     } finally {
       if (generation === this.generation) this.isFetching = false;

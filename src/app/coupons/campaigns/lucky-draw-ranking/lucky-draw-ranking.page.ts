@@ -19,6 +19,7 @@ import { LanguageService } from '../../../i18n/language.service';
 import type { LanguageTexts } from '../../../i18n/texts/language-texts';
 import { DebounceClickDirective } from '../../../shell/directives/debounce-click.directive';
 import { HeaderComponent } from '../../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
 import { SpinnerComponent } from '../../../shell/kit/spinner/spinner.component';
 import {
@@ -52,6 +53,7 @@ interface RankingState {
     SkeletonComponent,
     SpinnerComponent,
     DebounceClickDirective,
+    LoadFailedComponent,
   ],
   templateUrl: './lucky-draw-ranking.page.html',
   styleUrl: './lucky-draw-ranking.page.scss',
@@ -70,6 +72,11 @@ export class LuckyDrawRankingPage implements OnInit, OnDestroy {
   readonly currentRank = signal<LuckyDrawRank | null>(null);
   readonly whiteListRank = signal<LuckyDrawEntry[] | null>(null);
   readonly isRefresh = signal(false);
+  /**
+   * A load failed while the leaderboard was still in placeholders, with the server's message: said in their place.
+   * A failed refresh keeps what is shown.
+   */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   readonly placeholders = [0, 1, 2, 3];
   readonly formatRankNumber = formatRankNumber;
 
@@ -116,6 +123,7 @@ export class LuckyDrawRankingPage implements OnInit, OnDestroy {
     this.currentRank.set(this.navigationState.currentRank ?? null);
     const campaignId = campaign?.campaignId;
     if (!campaignId) return;
+    this.loadFailure.set(null);
     this.stageRequest?.unsubscribe();
     this.stageRequest = this.campaignService.getCampaignStage(campaignId, { page: 1, perPage: 100 }).subscribe({
       next: (reply) => {
@@ -130,6 +138,7 @@ export class LuckyDrawRankingPage implements OnInit, OnDestroy {
       error: (error: unknown) => {
         this.isRefresh.set(false);
         this.logger.warn('ranking stages failed', { error: String(error) });
+        this.failedWhileLoading(error);
       },
     });
   }
@@ -146,6 +155,7 @@ export class LuckyDrawRankingPage implements OnInit, OnDestroy {
         error: (error: unknown) => {
           this.isRefresh.set(false);
           this.logger.warn('ranking rank failed', { error: String(error) });
+          this.failedWhileLoading(error);
         },
       });
   }
@@ -164,16 +174,26 @@ export class LuckyDrawRankingPage implements OnInit, OnDestroy {
         error: (error: unknown) => {
           this.isRefresh.set(false);
           this.logger.warn('ranking leaders failed', { error: String(error) });
+          this.failedWhileLoading(error);
         },
       });
   }
 
   handleSelectedRankingType(tab: RankingTab): void {
     this.selectedRankingType.set(tab.campaignId);
+    this.loadFailure.set(null);
     this.currentRank.set(null);
     this.whiteListRank.set(null);
     const campaignId = this.currentCampaign()?.campaignId;
     if (campaignId) this.handleFetchCurrentRank(campaignId);
+  }
+
+  /** Asks again for what failed: the stages when none came, else the rank and leaders of the tab chosen. */
+  retryLoad(): void {
+    this.loadFailure.set(null);
+    const campaignId = this.currentCampaign()?.campaignId;
+    if (this.rankingType() === null || !campaignId) this.hanndleFetchStage();
+    else this.handleFetchCurrentRank(campaignId);
   }
 
   handleRefreshRanking(): void {
@@ -189,6 +209,10 @@ export class LuckyDrawRankingPage implements OnInit, OnDestroy {
 
   rankCell(value: number | undefined): string {
     return value ? String(value) : '';
+  }
+
+  private failedWhileLoading(error: unknown): void {
+    if (this.whiteListRank() === null) this.loadFailure.set({ message: failureMessage(error) });
   }
 
   private scrollToSelected(): void {

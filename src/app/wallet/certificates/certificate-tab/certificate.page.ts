@@ -10,6 +10,7 @@ import { CACHE_KEY, ROUTES } from '../../../core/constants';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HelperService } from '../../../core/services/helper.service';
 import { CacheService } from '../../../core/storage/cache.service';
+import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
 import { NoDataComponent } from '../../../shell/kit/no-data/no-data.component';
 import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
 import {
@@ -28,7 +29,15 @@ const byEventKey = CACHE_KEY.CERTIFICATE_PAGE.CERTIFICATE_BY_EVENT;
 /** The certificates tab: every event that issued certificates to the user, each with its first certificates. */
 @Component({
   selector: 'app-certificate',
-  imports: [IonContent, IonIcon, TranslatePipe, NoDataComponent, SkeletonComponent, CertificateComponent],
+  imports: [
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    LoadFailedComponent,
+    NoDataComponent,
+    SkeletonComponent,
+    CertificateComponent,
+  ],
   templateUrl: './certificate.page.html',
   styleUrl: './certificate.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +54,11 @@ export class CertificatePage implements OnDestroy {
   readonly page = 1;
   readonly perPage = 20;
   readonly placeholders = [0, 1];
+  /**
+   * The events, or the certificates of one of them, failed, with the server's message: said below what did load
+   * (in place of the placeholders when the events failed).
+   */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   private eventsRequest = new Subscription();
   private enhancing = new Subscription();
 
@@ -69,6 +83,7 @@ export class CertificatePage implements OnDestroy {
   /** The event list from the cache, or else from the backend (showing placeholders meanwhile). */
   handleFetchCertificateEvent(): void {
     this.eventsRequest.unsubscribe();
+    this.loadFailure.set(null);
     const cached = this.cache.getCache<CertificateEventPage>(EVENTS_KEY);
     if (cached) {
       this.certificateEvents.set(cached.events ?? []);
@@ -83,8 +98,10 @@ export class CertificatePage implements OnDestroy {
           this.certificateEvents.set(data?.events ?? []);
           this.enhanceData();
         },
-        error: (error: unknown) =>
-          this.logger.warn('Error fetching event certificates', (error as Error)?.message ?? error),
+        error: (error: unknown) => {
+          this.logger.warn('Error fetching event certificates', (error as Error)?.message ?? error);
+          this.loadFailure.set({ message: failureMessage(error) });
+        },
       });
   }
 
@@ -114,6 +131,7 @@ export class CertificatePage implements OnDestroy {
           error: (error: unknown) => {
             this.logger.warn('Error enhancing data', (error as Error)?.message ?? error);
             this.enhancing.unsubscribe();
+            this.loadFailure.set({ message: failureMessage(error) });
           },
         });
       this.enhancing.add(request);

@@ -136,14 +136,21 @@ describe('CertificatesPage', () => {
     expect(shownIds(page)).toEqual(ids(200, 219).map((c) => c.certificateId));
   });
 
-  it('after a failed ordered load keeps the popover held open and the placeholders', () => {
+  it('after a failed ordered load keeps the popover held open and says why in place of the placeholders', () => {
+    let down = true;
     const { page } = setup(({ params }) =>
-      params['sortBy'] ? throwError(() => new Error('down')) : of(pageOf(1, 20)),
+      params['sortBy'] && down ? throwError(() => new Error('down')) : of(pageOf(1, 20)),
     );
     page.ionViewWillEnter();
     page.handleFilterCertificate(page.filterOptions[0]);
     expect(page.certificates()).toBeNull();
     expect(page.isOpenFilter()).toBe(true);
+    expect(page.loadFailure()).toEqual({ message: '' });
+
+    down = false;
+    page.retryLoad();
+    expect(page.loadFailure()).toBeNull();
+    expect(shownIds(page)).toEqual(ids(1, 20).map((c) => c.certificateId));
   });
 
   it('completes a scroll step 500 ms after it is taken, whether or not the reply has come', () => {

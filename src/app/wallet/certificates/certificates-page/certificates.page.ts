@@ -17,6 +17,7 @@ import { CacheService } from '../../../core/storage/cache.service';
 import { LanguageService } from '../../../i18n/language.service';
 import { DebounceClickDirective } from '../../../shell/directives/debounce-click.directive';
 import { HeaderComponent } from '../../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
 import { completeScroll } from '../../ticket-lists/scroll-event';
 import { Certificate, CertificateEvent, CertificatePage } from '../certificate';
 import { CertificateComponent } from '../certificate-component/certificate.component';
@@ -41,6 +42,7 @@ const byEventKey = CACHE_KEY.CERTIFICATE_PAGE.CERTIFICATE_BY_EVENT;
     DebounceClickDirective,
     HeaderComponent,
     CertificateComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './certificates.page.html',
   styleUrl: './certificates.page.scss',
@@ -68,6 +70,8 @@ export class CertificatesPage implements OnDestroy {
   readonly certificateEvent = signal<CertificateEvent | null>(null);
   readonly certificates = signal<Certificate[] | null>(null);
   readonly isLoadMore = signal(true);
+  /** The first page failed, with the server's message: the screen says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   readonly showsMore = computed(
     () => this.isLoadMore() && this.total() >= this.perPage && this.total() > (this.certificates()?.length ?? 0),
   );
@@ -117,6 +121,7 @@ export class CertificatesPage implements OnDestroy {
         return;
       }
     }
+    this.loadFailure.set(null);
     const params: Record<string, string | number> = { page, perPage: this.perPage, eventId };
     if (option) params[option.key] = option.param;
     const generation = this.generation;
@@ -125,11 +130,20 @@ export class CertificatesPage implements OnDestroy {
         next: (data) => {
           if (generation === this.generation) this.applyReply(data);
         },
-        // Silent: the list keeps what it had; a list that was loading stays in placeholders.
-        error: (error: unknown) =>
-          this.logger.warn('[CERTIFICATE] Page not loaded', { page, error: (error as Error)?.message ?? error }),
+        // A later page keeps the list as it was; a failed first page says why.
+        error: (error: unknown) => {
+          this.logger.warn('[CERTIFICATE] Page not loaded', { page, error: (error as Error)?.message ?? error });
+          if (generation === this.generation && this.certificates() === null) {
+            this.loadFailure.set({ message: failureMessage(error) });
+          }
+        },
       }),
     );
+  }
+
+  /** Asks again for the first page, in the order chosen, after it failed. */
+  retryLoad(): void {
+    this.handleFetchCertificate(this.selectedFilterOption());
   }
 
   openFilter(event: Event): void {

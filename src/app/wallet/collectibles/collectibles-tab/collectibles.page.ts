@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { ROUTES } from '../../../core/constants';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HelperService } from '../../../core/services/helper.service';
+import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
 import { Collectible } from '../../collectible';
 import { DigitalAssetService } from '../../digital-asset.service';
 import { completeScroll } from '../../ticket-lists/scroll-event';
@@ -25,11 +26,15 @@ const FIRST_PAGE = (): CollectiblePagination => ({ page: 1, perPage: 20, total: 
 /** The collectibles tab: every collectible of the user, twenty a page as the user scrolls. */
 @Component({
   selector: 'app-collectibles',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CollectibleComponent],
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CollectibleComponent, LoadFailedComponent],
   template: `
     <ion-content>
       <div class="tab" data-testid="collectibles-tab">
-        <app-collectible [collectibles]="collectiblePagination().collectibles"></app-collectible>
+        @if (loadFailure(); as failure) {
+          <app-load-failed [message]="failure.message" (retry)="retryLoad()"></app-load-failed>
+        } @else {
+          <app-collectible [collectibles]="collectiblePagination().collectibles"></app-collectible>
+        }
       </div>
       @if (isDisableInfinityScroll()) {
         <ion-infinite-scroll (ionInfinite)="onScroll($event)">
@@ -51,6 +56,8 @@ export class CollectiblesPage implements OnDestroy {
   readonly collectiblePagination = signal<CollectiblePagination>(FIRST_PAGE());
   /** True while the end-of-list loader is shown. */
   readonly isDisableInfinityScroll = signal(false);
+  /** The first page failed, with the server's message: the tab says so rather than stay on placeholders. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   private subscriptions = new Subscription();
 
   /** The end-of-list handler: only the last call within 300 ms runs, 300 ms after it. */
@@ -83,9 +90,11 @@ export class CollectiblesPage implements OnDestroy {
             collectibles: [...(held.collectibles ?? []), ...received],
           }));
         },
-        // Nothing changes on the screen: before the first reply the placeholders stay.
-        error: (error: unknown) =>
-          this.logger.warn('[COLLECTIBLE] Page not loaded', { page, error: (error as Error)?.message ?? error }),
+        // A later page keeps the list as it was; a failed first page says why.
+        error: (error: unknown) => {
+          this.logger.warn('[COLLECTIBLE] Page not loaded', { page, error: (error as Error)?.message ?? error });
+          if (!this.collectiblePagination().collectibles) this.loadFailure.set({ message: failureMessage(error) });
+        },
       }),
     );
   }
@@ -95,6 +104,13 @@ export class CollectiblesPage implements OnDestroy {
     this.subscriptions = new Subscription();
     this.collectiblePagination.set(FIRST_PAGE());
     this.isDisableInfinityScroll.set(false);
+    this.loadFailure.set(null);
+  }
+
+  /** Asks again for the first page after it failed. */
+  retryLoad(): void {
+    this.loadFailure.set(null);
+    this.fetchData();
   }
 
   private loadMore(event: Event): void {
