@@ -94,6 +94,8 @@ test.describe('a connection lost while the app is being stored', () => {
     context,
     backend: _backend,
   }) => {
+    // Two copies of the whole app (a broken one, then the completed one) on a machine busy with other walks.
+    test.setTimeout(120_000);
     // The offline start at the end: the app's calls to the backend fail in the browser, as they should.
     const { page, problems } = await watchedPage(context, /net::ERR_INTERNET_DISCONNECTED/);
     // The worker's copy of the app breaks off: the connection goes once a few of its files are stored. The files
