@@ -99,7 +99,10 @@ test.describe('collectibles', () => {
     expect((await queries(backend, '/api/collectible/query')).map((q) => q.page)).toEqual(['1', '2', '3', '4']);
   });
 
-  test('a failed detail shows the server message and keeps the placeholders', async ({ page, backend }) => {
+  test('a failed detail shows the server message and says why in place of the placeholders', async ({
+    page,
+    backend,
+  }) => {
     await startSignedIn(page, backend, '/digital-assets/collectibles');
     await backend.fault({
       method: 'GET',
@@ -110,7 +113,9 @@ test.describe('collectibles', () => {
     await shown(page, 'app-collectibles').getByTestId('collectible').first().click();
     await expect(page.getByRole('alertdialog')).toContainText('Collectible not found');
     await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(shown(page, 'app-collectible-detail').locator('[aria-busy="true"]')).toBeVisible();
+    const detail = shown(page, 'app-collectible-detail');
+    await expect(detail.getByTestId('load-failed')).toContainText('Collectible not found');
+    await expect(detail.locator('[aria-busy="true"]')).toHaveCount(0);
   });
 });
 

@@ -80,14 +80,15 @@ test.describe('home', () => {
     expect(await activeIndex(page, '.home__promotion-slider')).toBe(promotion);
   });
 
-  test('a failed feed keeps its own placeholders and leaves the other sections shown', async ({ page, backend }) => {
+  test('a failed feed says why in its own place and leaves the other sections shown', async ({ page, backend }) => {
     await backend.fault({ method: 'GET', path: '/api/promotion/get-all', status: 500, times: 1 });
     await startSignedIn(page, backend, '/tabs/home');
     const screen = home(page);
     await expect(screen.locator('.home__banner-slider swiper-slide')).toHaveCount(4);
     await expect(screen.getByTestId('quick-access').locator('.quick-access__name')).toHaveCount(7);
     await expect(screen.getByTestId('rewards').getByTestId('catalogue-tile')).toHaveCount(6);
-    await expect(screen.getByTestId('promotion-skeleton')).toBeVisible();
+    await expect(screen.getByTestId('promotions-failed').getByTestId('load-failed')).toBeVisible();
+    await expect(screen.getByTestId('promotion-skeleton')).toHaveCount(0);
     await expect(screen.getByTestId('promotions')).toHaveCount(0);
   });
 

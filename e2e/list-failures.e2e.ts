@@ -1,5 +1,6 @@
-// The lists of the wallet and of the coupons, each with its first load failing at the stand-in backend: the list
-// ends its placeholders with the server's message and Try Again, which asks again and shows the entries.
+// The lists of the wallet and of the coupons, and the screens and sections that load one thing (a collectible,
+// the linked passes, the user's code, home's feeds), each with its first load failing at the stand-in backend: it
+// ends its placeholders with the server's message and Try Again, which asks again and shows the content.
 import type { Locator, Page } from '@playwright/test';
 import { expect, startSignedIn, test } from './fixtures.ts';
 
@@ -17,6 +18,8 @@ interface ListCase {
   screen: string;
   /** The call that fails, as the stand-in's fault control names it. */
   endpoint: string;
+  /** Its method, when not GET. */
+  method?: string;
   /** One entry of the list. */
   entry: string;
   /** How many calls fail: the screen (or the app's start) asks more than once. */
@@ -184,12 +187,62 @@ const CASES: ListCase[] = [
     endpoint: '/api/coupon/my-coupon',
     entry: '[data-testid="coupon-card"]',
   },
+  {
+    name: 'the collectible detail',
+    path: '/digital-assets/collectibles',
+    screen: 'app-collectible-detail',
+    endpoint: '/api/collectible/detail/:collectibleId',
+    entry: '[data-testid="collectible-from"]',
+    alert: MESSAGE,
+    ready: 'app-collectibles [data-testid="collectible"]',
+    reach: async (page) => {
+      await shown(page, 'app-collectibles').getByTestId('collectible').first().click();
+    },
+  },
+  {
+    name: 'the linked passes',
+    path: '/nation',
+    screen: 'app-nation',
+    endpoint: '/api/user/get-nation',
+    entry: '[data-testid="nation-zelan-tile"]',
+    alert: 'Get User Nation Id Failed!',
+  },
+  {
+    name: "the profile's user code",
+    path: '/tabs/profile',
+    screen: 'app-profile',
+    endpoint: '/api/user/generate-code',
+    method: 'POST',
+    entry: '[data-testid="user-qr"]',
+    alert: MESSAGE,
+  },
+  {
+    name: "home's banners",
+    path: '/tabs/home',
+    screen: 'app-home',
+    endpoint: '/api/information-header/get-all',
+    entry: '.home__banner-slider swiper-slide',
+  },
+  {
+    name: "home's rewards",
+    path: '/tabs/home',
+    screen: 'app-home',
+    endpoint: '/api/coupon/catalogue/get-all',
+    entry: '[data-testid="rewards"] [data-testid="catalogue-tile"]',
+  },
+  {
+    name: "home's promotions",
+    path: '/tabs/home',
+    screen: 'app-home',
+    endpoint: '/api/promotion/get-all',
+    entry: '[data-testid="promotions"] swiper-slide',
+  },
 ];
 
 /** Opens the case's list with its load failing once; gives the screen once the failure is said. */
 async function openFailed(page: Page, backend: Parameters<typeof startSignedIn>[1], item: ListCase): Promise<Locator> {
   const fault = {
-    method: 'GET',
+    method: item.method ?? 'GET',
     path: item.endpoint,
     status: 500,
     body: { statusCode: 500, message: MESSAGE },
@@ -241,6 +294,16 @@ test.describe('a failed list in each theme', () => {
         await page.addInitScript((name) => window.localStorage.setItem('oravane.theme', name), theme);
         await openFailed(page, backend, CASES[0]!);
         await page.screenshot({ path: `/tmp/h29d-vouchers-failed-${theme}.png` });
+      });
+      test("the profile's failed user code", async ({ page, backend }) => {
+        await page.addInitScript((name) => window.localStorage.setItem('oravane.theme', name), theme);
+        const screen = await openFailed(
+          page,
+          backend,
+          CASES.find((item) => item.path === '/tabs/profile')!,
+        );
+        await screen.getByTestId('load-failed').scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `/tmp/h29e-profile-code-failed-${theme}.png` });
       });
     });
   }

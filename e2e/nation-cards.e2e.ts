@@ -295,12 +295,13 @@ test.describe('the national ID page', () => {
     await provider.close();
   });
 
-  test('a failed load of the linked passes keeps the placeholder and says so', async ({ page, backend }) => {
+  test('a failed load of the linked passes says so in place of the placeholder', async ({ page, backend }) => {
     await backend.fault({ method: 'GET', path: '/api/user/get-nation', status: 500, body: { message: 'Down' } });
     await storeSession(page, await backend.signIn());
     await page.goto('/nation');
     await expect(page.locator('ion-alert')).toContainText('Get User Nation Id Failed!');
-    await expect(page.getByTestId('nation-skeleton')).toBeVisible();
+    await expect(page.locator('app-nation').getByTestId('load-failed')).toContainText('Down');
+    await expect(page.getByTestId('nation-skeleton')).toHaveCount(0);
   });
 });
 

@@ -45,7 +45,7 @@ test.describe('profile tab', () => {
     await expect(page).toHaveURL(/\/edit-profile$/);
   });
 
-  test('a refused user code shows the server message and keeps the placeholders', async ({ page, backend }) => {
+  test('a refused user code shows the server message and says why in place of the code', async ({ page, backend }) => {
     await backend.fault({
       method: 'POST',
       path: '/api/user/generate-code',
@@ -54,6 +54,8 @@ test.describe('profile tab', () => {
     });
     await startSignedIn(page, backend, '/tabs/profile');
     await dismissAlert(page, 'Code service is down');
+    await expect(page.getByTestId('user-code').getByTestId('load-failed')).toContainText('Code service is down');
+    await expect(page.getByTestId('user-code').locator('app-skeleton')).toHaveCount(0);
     await expect(page.getByTestId('user-qr')).toHaveCount(0);
   });
 });

@@ -33,6 +33,7 @@ import { CouponService } from '../../coupons/coupon.service';
 import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { ZelanService } from '../../nation/zelan.service';
 import { DigitalAssetService } from '../../wallet/digital-asset.service';
@@ -77,6 +78,7 @@ const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
     TranslatePipe,
     HeaderComponent,
     SkeletonComponent,
+    LoadFailedComponent,
     DebounceClickDirective,
     QuickAccessComponent,
     CatalogueComponent,
@@ -115,6 +117,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly informationHeaderData = signal<Section<InformationHeader>>({ page: 1, perPage: 100, data: null, total: 0 });
   readonly catalogue = signal<Section<Catalogue>>({ page: 1, perPage: 6, data: null, total: 0 });
   readonly rotationSpeed = signal(3000);
+  /** The feeds whose last load failed, with the server's message: their placeholders give way to it. */
+  readonly feedFailures = signal<Partial<Record<string, { message: string }>>>({});
   readonly greetingText = signal(this.languageService.getLanguage().OTHER.GOOD_MORNING);
 
   private readonly infoSwiper = viewChild<ElementRef<SwiperElement>>('infoSwiper');
@@ -221,7 +225,7 @@ export class HomePage implements OnInit, OnDestroy {
     );
   }
 
-  /** Starts the four feeds together; each fills its own section as its reply arrives, or keeps loading on a failure. */
+  /** Starts the four feeds together; each fills its own section as its reply arrives, or says why it failed. */
   fetchDataHomePage(): void {
     this.chain.getUserCountryList();
     this.getPromotions();
@@ -349,12 +353,16 @@ export class HomePage implements OnInit, OnDestroy {
     failed?: (error: unknown) => void,
   ): void {
     this.feedSubscriptions.get(key)?.unsubscribe();
+    this.feedFailures.update(({ [key]: _gone, ...others }) => others);
     this.feedSubscriptions.set(
       key,
       request.subscribe({
         next: apply,
-        // The section keeps its placeholders until the next load; the others go on.
-        error: (error: unknown) => failed?.(error),
+        // The section says why and offers to ask again; the others go on.
+        error: (error: unknown) => {
+          this.feedFailures.update((failures) => ({ ...failures, [key]: { message: failureMessage(error) } }));
+          failed?.(error);
+        },
       }),
     );
   }

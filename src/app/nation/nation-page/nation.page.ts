@@ -24,6 +24,7 @@ import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.
 import { LanguageService } from '../../i18n/language.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import type { EkycProfile } from '../ekyc-profile';
 import { ZelanService } from '../zelan.service';
@@ -59,6 +60,7 @@ interface LoadingButtonRef {
     HeaderComponent,
     LoadingButtonComponent,
     SkeletonComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './nation.page.html',
   styleUrl: './nation.page.scss',
@@ -82,6 +84,8 @@ export class NationPage implements OnInit, OnDestroy {
     biometryType: BIOMETRY_TYPE.NONE,
   });
   readonly isStartingLink = signal(false);
+  /** Set when the linked passes could not be loaded: the placeholder gives way to why, with a way to ask again. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
 
   private subscriptions: Subscription[] = [];
 
@@ -106,10 +110,14 @@ export class NationPage implements OnInit, OnDestroy {
   }
 
   getUserNation(): void {
+    this.loadFailure.set(null);
     this.subscriptions.push(
       this.zelanService.getUserNationId().subscribe({
         next: (nations) => (this.global.userNations = nations),
-        error: () => void this.alertHelper.showErrorAlert(GET_USER_NATION_FAILED),
+        error: (error: unknown) => {
+          this.loadFailure.set({ message: failureMessage(error) });
+          void this.alertHelper.showErrorAlert(GET_USER_NATION_FAILED);
+        },
       }),
     );
   }

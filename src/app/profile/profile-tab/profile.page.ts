@@ -21,6 +21,7 @@ import type { UserProfile } from '../../core/services/user-profile';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
 import { MembershipService } from '../../wallet/membership.service';
 import { WalletService } from '../../wallet/wallet.service';
@@ -38,7 +39,7 @@ export type ProfileCopy = Partial<UserProfile> & { lastLoginTime: string };
  */
 @Component({
   selector: 'app-profile',
-  imports: [IonContent, IonIcon, TranslatePipe, HeaderComponent, SkeletonComponent],
+  imports: [IonContent, IonIcon, TranslatePipe, HeaderComponent, SkeletonComponent, LoadFailedComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   // The template reads the app-wide state, which changes without signals.
@@ -55,6 +56,8 @@ export class ProfilePage implements OnDestroy {
 
   readonly userData = signal<ProfileCopy | null>(null);
   readonly membershipIcon = signal(DEFAULT_SMALL_MEMBERSHIP_ICON);
+  /** Set when the user's code could not be made: its placeholders give way to why, with a way to ask again. */
+  readonly codeFailure = signal<{ message: string } | null>(null);
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -71,6 +74,21 @@ export class ProfilePage implements OnDestroy {
     this.subscriptions.length = 0;
   }
 
+  /** Asks for the user's QR code and barcode. */
+  loadUserCode(): void {
+    this.codeFailure.set(null);
+    this.subscriptions.push(
+      this.userService.generateCode().subscribe({
+        next: (code) => (this.global.userCode = code),
+        error: (error: unknown) => {
+          this.codeFailure.set({ message: failureMessage(error) });
+          const { message } = errorBody(error);
+          if (message) void this.alertHelper.showErrorAlert(message);
+        },
+      }),
+    );
+  }
+
   isVerified(): boolean {
     const copy = this.userData();
     return copy?.isEmailVerified === true && copy?.isPhoneVerified === true;
@@ -79,17 +97,7 @@ export class ProfilePage implements OnDestroy {
   fetchProfilePageData(): void {
     const profile = this.global.profileData;
     this.userData.set({ ...(profile ?? {}), lastLoginTime: this.helper.formatDate(profile?.lastLoginTime ?? '') });
-    if (!this.global.userCode) {
-      this.subscriptions.push(
-        this.userService.generateCode().subscribe({
-          next: (code) => (this.global.userCode = code),
-          error: (error: unknown) => {
-            const { message } = errorBody(error);
-            if (message) void this.alertHelper.showErrorAlert(message);
-          },
-        }),
-      );
-    }
+    if (!this.global.userCode) this.loadUserCode();
     // The wallet request runs to its end even when the page is gone.
     this.walletService.getWallet().subscribe({
       next: (wallet) => {

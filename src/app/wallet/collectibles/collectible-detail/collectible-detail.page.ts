@@ -8,6 +8,7 @@ import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { ROUTES } from '../../../core/constants';
 import { HelperService } from '../../../core/services/helper.service';
 import { HeaderComponent } from '../../../shell/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
 import { Collectible } from '../../collectible';
 import { DigitalAssetService } from '../../digital-asset.service';
@@ -17,7 +18,7 @@ const LOAD_KEY = ROUTES.COLLECTIBLE_DETAIL;
 /** One collectible: its picture, name, award time, the service it came from, its description and terms. */
 @Component({
   selector: 'app-collectible-detail',
-  imports: [IonContent, TranslatePipe, HeaderComponent, SkeletonComponent],
+  imports: [IonContent, TranslatePipe, HeaderComponent, SkeletonComponent, LoadFailedComponent],
   templateUrl: './collectible-detail.page.html',
   styleUrl: './collectible-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,6 +31,8 @@ export class CollectibleDetailPage implements OnDestroy {
   private readonly location = inject(Location);
 
   readonly collectible = signal<Collectible | null>(null);
+  /** Set when the detail could not be loaded: the placeholders give way to why, with a way to ask again. */
+  readonly loadFailure = signal<{ message: string } | null>(null);
   private subscription = new Subscription();
 
   ionViewWillEnter(): void {
@@ -52,10 +55,14 @@ export class CollectibleDetailPage implements OnDestroy {
       this.navCtrl.back();
       return;
     }
+    this.loadFailure.set(null);
     this.subscription.add(
       this.digitalAssetService.getCollectibleDetail(String(collectibleId)).subscribe({
         next: (detail) => this.collectible.set(detail ?? null),
-        error: (error: { error?: { message?: string } }) => void this.alertHelper.showErrorAlert(error?.error?.message),
+        error: (error: { error?: { message?: string } }) => {
+          this.loadFailure.set({ message: failureMessage(error) });
+          void this.alertHelper.showErrorAlert(error?.error?.message);
+        },
       }),
     );
   }
@@ -64,6 +71,7 @@ export class CollectibleDetailPage implements OnDestroy {
     this.subscription.unsubscribe();
     this.subscription = new Subscription();
     this.collectible.set(null);
+    this.loadFailure.set(null);
   }
 
   formatAwardTime(awardedTime: string | undefined): string {
