@@ -321,8 +321,13 @@ for (const { theme, language } of [
         method: 'GET',
         path: `/api/payment/token/${order.token}`,
         status: 200,
+        // Only the amount is missing: the order is still open, so no expiry alert covers the page while it is checked.
         body: {
-          data: { detail: { id: 'ORD-77', name: 'Two tickets', time: '2026-05-01T08:00:00Z', currency: 'sgd' } },
+          data: {
+            detail: { id: 'ORD-77', name: 'Two tickets', time: '2026-05-01T08:00:00Z', currency: 'sgd' },
+            appId: 'app_1',
+            expireAt: order.expireAt,
+          },
         },
         times: 5,
       });
