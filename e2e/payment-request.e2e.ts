@@ -335,6 +335,8 @@ for (const { theme, language } of [
       await page.getByRole('button', { name: /payment request|demande de paiement/i }).click();
       await expect(page).toHaveURL(/\/payment-request$/);
       await expect(page.getByTestId('payment-unreadable')).toBeVisible();
+      // The tabs below have finished sliding away: the checks read the payment page alone.
+      await expect(page.locator('app-tabs.ion-page')).toHaveClass(/ion-page-hidden/);
       await page.screenshot({ path: test.info().outputPath(`payment-unreadable-${theme}-${language}.png`) });
       await expectNoViolations(page);
     });
