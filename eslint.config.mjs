@@ -21,17 +21,13 @@ const IONIC_PROVIDER = {
   name: '@ionic/angular/provide',
   message: 'Use provideIonic() of shell/provide-ionic.ts: it leaves the modal and popover out of the first download.',
 };
-const FEATURE_FROM_CORE = {
-  regex: '^(\\.\\./)+(auth|home|nation|wallet|coupons|profile)(/|$)',
-  message: 'core/ imports nothing from a feature folder: move the record into core, or let the feature provide it.',
-};
-/** The imports app code may not use; specs may still set Ionic up with its own provider. */
-const restrictedImports = ({ inCore = false, inSpec = false } = {}) => [
+/**
+ * The packages app code may not import; specs may still set Ionic up with its own provider. Which app folder may
+ * import which is checked by dependency-cruiser (`.dependency-cruiser.cjs`).
+ */
+const restrictedImports = ({ inSpec = false } = {}) => [
   'error',
-  {
-    paths: [IONIC_BARREL, ...EAGER_OVERLAYS, ...(inSpec ? [] : [IONIC_PROVIDER])],
-    patterns: inCore ? [FEATURE_FROM_CORE] : [],
-  },
+  { paths: [IONIC_BARREL, ...EAGER_OVERLAYS, ...(inSpec ? [] : [IONIC_PROVIDER])] },
 ];
 
 export default tseslint.config(
@@ -67,29 +63,17 @@ export default tseslint.config(
     },
   },
   {
-    // core/ serves every feature and imports none (scripts/check-imports.ts checks this and import circles too).
-    files: ['src/app/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': restrictedImports({ inCore: true }),
-    },
-  },
-  {
     files: ['src/**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
-    files: ['src/app/core/**/*.spec.ts'],
-    rules: { 'no-restricted-imports': restrictedImports({ inCore: true, inSpec: true }) },
-  },
-  {
     files: ['src/**/*.spec.ts'],
-    ignores: ['src/app/core/**'],
     rules: { 'no-restricted-imports': restrictedImports({ inSpec: true }) },
   },
   {
     // The lazy controllers themselves: a type import and the dynamic import of Ionic's.
     files: ['src/app/core/alerts/popover-controller.ts', 'src/app/core/alerts/modal-controller.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL], patterns: [FEATURE_FROM_CORE] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }] },
   },
   {
     files: ['src/**/*.html'],

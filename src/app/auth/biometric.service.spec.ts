@@ -7,8 +7,8 @@ import {
   type BiometricCheck,
   type BiometricPromptOptions,
 } from '../core/platform/biometric.port';
-import { LanguageService } from '../i18n/language.service';
-import { LANGUAGE_TEXTS } from '../i18n/texts';
+import { LanguageService } from '../core/i18n/language.service';
+import { LANGUAGE_TEXTS } from '../core/i18n/texts';
 import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from './biometric.service';
 
 const AVAILABLE: BiometricCheck = { isAvailable: true, biometryType: 2, reason: '', code: '' };

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertHelper } from '../core/alerts/alert.helper';
 import { BiometricPort, type BiometricCheck, type BiometricPromptOptions } from '../core/platform/biometric.port';
-import { LanguageService } from '../i18n/language.service';
-import type { LanguageTexts } from '../i18n/texts';
+import { LanguageService } from '../core/i18n/language.service';
+import type { LanguageTexts } from '../core/i18n/texts';
 
 /** The failure of `authenticate` when the device has no usable biometrics. */
 export const BIOMETRIC_NOT_AVAILABLE = 'Biometric not available';

@@ -8,7 +8,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { HelperService } from '../core/services/helper.service';
 import { UserService } from '../core/services/user.service';
 import { CacheService } from '../core/storage/cache.service';
-import { provideAppTranslations } from '../i18n/provide-translations';
+import { provideAppTranslations } from '../core/i18n/provide-translations';
 import type { Coupon } from './coupon';
 import { CouponService } from './coupon.service';
 

@@ -8,7 +8,7 @@ import { MARKETING_TYPE, ROUTES } from '../core/constants';
 import { HelperService } from '../core/services/helper.service';
 import { UserService } from '../core/services/user.service';
 import { CacheService } from '../core/storage/cache.service';
-import { LanguageService } from '../i18n/language.service';
+import { LanguageService } from '../core/i18n/language.service';
 import type { AwardCouponBody, AwardResult } from './award-result';
 import type { CatalogueList } from './catalogue';
 import type { Coupon } from './coupon';

@@ -12,7 +12,7 @@ import { UserService } from '../core/services/user.service';
 import { GlobalService } from '../core/state/global.service';
 import { RequestPaymentData } from '../core/state/request-payment-data';
 import { PaginationService } from '../core/storage/pagination.service';
-import { LanguageService } from '../i18n/language.service';
+import { LanguageService } from '../core/i18n/language.service';
 import {
   DeleteConfirmation,
   MaintenanceNoticeList,

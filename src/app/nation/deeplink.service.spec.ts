@@ -12,8 +12,8 @@ import { AppLifecyclePort, type AppUrlOpen } from '../core/platform/app-lifecycl
 import { PlatformInfo, type PlatformName } from '../core/platform/platform-info';
 import { HelperService } from '../core/services/helper.service';
 import { GlobalService } from '../core/state/global.service';
-import { LanguageService } from '../i18n/language.service';
-import { EN_TEXTS } from '../i18n/texts/en.texts';
+import { LanguageService } from '../core/i18n/language.service';
+import { EN_TEXTS } from '../core/i18n/texts/en.texts';
 import { DeeplinkService, INVALID_DEEPLINK_FORMAT } from './deeplink.service';
 import { PassReturnLegs } from './pass-return-legs.service';
 

@@ -13,7 +13,7 @@ import { AppLifecyclePort } from '../core/platform/app-lifecycle.port';
 import { PlatformInfo } from '../core/platform/platform-info';
 import { HelperService } from '../core/services/helper.service';
 import { GlobalService } from '../core/state/global.service';
-import { LanguageService } from '../i18n/language.service';
+import { LanguageService } from '../core/i18n/language.service';
 import {
   DEEPLINK_ROUTES,
   type DeeplinkRoute,

@@ -11,7 +11,7 @@ import { LoggerService } from '../core/logging/logger.service';
 import { HelperService } from '../core/services/helper.service';
 import { GlobalService } from '../core/state/global.service';
 import { PersistStorageService } from '../core/storage/persist-storage.service';
-import { LanguageService } from '../i18n/language.service';
+import { LanguageService } from '../core/i18n/language.service';
 import { AuthService } from '../auth/auth.service';
 import type { AuthTokens } from '../auth/auth-tokens';
 import { DeviceService } from '../auth/device.service';

@@ -13,7 +13,7 @@ import { UserService } from '../core/services/user.service';
 import { GlobalService } from '../core/state/global.service';
 import { SessionEndService } from '../core/services/session-end.service';
 import { PersistStorageService } from '../core/storage/persist-storage.service';
-import { LanguageService } from '../i18n/language.service';
+import { LanguageService } from '../core/i18n/language.service';
 import type { AuthTokens } from '../auth/auth-tokens';
 import type { EkycProfile } from './ekyc-profile';
 import { PASS_START_KEY, type PassFlowKind } from './pass-flow-kind';

@@ -14,10 +14,11 @@ import { AuthService } from '../auth/auth.service';
 import { HttpRequestInterceptor } from '../core/api/http-request.interceptor';
 import { OneTimeTokenSource } from '../core/services/one-time-token-source';
 import { POPOVER_EXIT_COMPONENT } from '../core/services/popover-exit-component.token';
-import { provideAppTranslations } from '../i18n/provide-translations';
+import { provideAppTranslations } from '../core/i18n/provide-translations';
 import { APP_ROUTES } from './app.routes';
 import { recoverFromChunkLoadFailure } from './chunk-recovery/chunk-load-recovery';
 import { GlobalErrorHandler } from './error-handler/global-error-handler';
+import { provideFeatureBindings } from './feature-bindings';
 import { OFFLINE_WORKER, offlineCopyRegistration } from './offline-copy/offline-copy-registration';
 import { IdlePreloadingStrategy } from './preloading/idle-preloading.strategy';
 import { provideAppState } from './store/provide-app-state';
@@ -33,9 +34,10 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: OneTimeTokenSource, useExisting: AuthService },
+    ...provideFeatureBindings(),
     {
       provide: POPOVER_EXIT_COMPONENT,
-      useValue: () => import('./kit/popover-exit/popover-exit.component').then((m) => m.PopoverExitComponent),
+      useValue: () => import('../ui/popover-exit/popover-exit.component').then((m) => m.PopoverExitComponent),
     },
     provideRouter(
       APP_ROUTES,

@@ -49,7 +49,7 @@ function assetsIn(path: string, source: string): string[] {
 
 describe('asset files named by the app', () => {
   it('reads the sources and the asset folder', () => {
-    expect(Object.keys(SOURCES)).toContain('/src/app/shell/header/header.component.html');
+    expect(Object.keys(SOURCES)).toContain('/src/app/ui/header/header.component.html');
     expect(SHIPPED).toContain('assets/full-logo.svg');
   });
 

@@ -9,7 +9,7 @@ import { STORAGE_KEY } from '../core/constants';
 import { LoggerService } from '../core/logging/logger.service';
 import { BrowserPort } from '../core/platform/browser.port';
 import { HelperService } from '../core/services/helper.service';
-import { eventsLoginAddress } from './events-login-address';
+import { eventsLoginAddress } from '../core/services/events-login-address';
 import { GlobalService } from '../core/state/global.service';
 import { CacheService } from '../core/storage/cache.service';
 import { saveDataDigitalAsset } from './store/digital/digital.actions';
@@ -18,7 +18,7 @@ import { AwardResult } from './award-result';
 import { Collectible, CollectiblePage } from './collectible';
 import { Ticket, TicketList, TicketQrPayload } from './ticket';
 import { TicketEvent, TicketEventPage } from './ticket-event';
-import { VoucherList, VoucherPage, VoucherRequest } from './voucher';
+import { VoucherList, VoucherPage, VoucherRequest } from '../coupons/vouchers/voucher';
 
 /** A caller's paging record of the event list, updated as the store's list grows. */
 export interface TicketPaging {

@@ -13,9 +13,9 @@ import { HelperService, type ValidationMessages } from '../../core/services/help
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import { GlobalService } from '../../core/state/global.service';
 import { saveDataUserRegister } from '../store/auth.actions';
-import { LanguageService } from '../../i18n/language.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import { AuthService } from '../auth.service';
 import type { RegisterData } from '../register-data';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';

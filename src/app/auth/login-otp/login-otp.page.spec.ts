@@ -10,11 +10,11 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
-import { LanguageService } from '../../i18n/language.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
-import { WalletService } from '../../wallet/wallet.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
+import { WalletRefresh } from '../auth-needs';
 import { AuthService } from '../auth.service';
 import type { AuthTokens } from '../auth-tokens';
 import { DeviceService } from '../device.service';
@@ -74,7 +74,7 @@ async function setup(state: LoginOtpNavigationState = PHONE_STATE, device: Login
       { provide: HelperService, useValue: helper },
       { provide: AlertHelper, useValue: alertHelper },
       { provide: DeviceService, useValue: deviceService },
-      { provide: WalletService, useValue: walletService },
+      { provide: WalletRefresh, useValue: walletService },
       { provide: UserService, useValue: userService },
       { provide: AppLifecyclePort, useValue: lifecycle },
     ],

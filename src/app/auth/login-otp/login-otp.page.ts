@@ -19,16 +19,16 @@ import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
 import { maskPhoneWithCode } from '../../core/services/formats';
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
-import { LanguageService } from '../../i18n/language.service';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
-import { WalletService } from '../../wallet/wallet.service';
+import { LanguageService } from '../../core/i18n/language.service';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import { AuthService } from '../auth.service';
 import { DeviceService } from '../device.service';
 import type { LoginOtpRequest } from '../login-otp-request';
 import { OtpComponent } from '../widgets/otp/otp.component';
 import { OtpCountdown, REQUEST_OTP_SECONDS } from '../widgets/otp/otp-countdown';
 import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
+import { WalletRefresh } from '../auth-needs';
 
 /** What the login screen hands to this screen. */
 export interface LoginOtpNavigationState {
@@ -62,7 +62,7 @@ export class LoginOtpPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly authService = inject(AuthService);
   private readonly deviceService = inject(DeviceService);
-  private readonly walletService = inject(WalletService);
+  private readonly walletRefresh = inject(WalletRefresh);
   private readonly userService = inject(UserService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
@@ -142,7 +142,7 @@ export class LoginOtpPage implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.authService.verifyLoginOtp({ ...this.verifyData, ...device }).subscribe({
         next: () => {
-          this.walletService.fetchDataWalletForUser();
+          this.walletRefresh.fetchDataWalletForUser();
           this.userService.fetchUserProfileData();
           setTimeout(() => void this.navCtrl.navigateForward(ROUTES.HOME, { replaceUrl: true }), HOME_DELAY_MS);
         },

@@ -28,13 +28,13 @@ import { TimService } from '../../core/services/tim.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { saveDataUserBiometric } from '../store/auth.actions';
-import { LanguageService } from '../../i18n/language.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
-import { DeeplinkService } from '../../nation/deeplink.service';
-import { CommonPopupComponent } from '../../shell/common-popup/common-popup.component';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
+import { AppLinkAfterSignIn } from '../auth-needs';
+import { CommonPopupComponent } from '../../ui/common-popup/common-popup.component';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { BiometricService } from '../biometric.service';
 import { KeyService } from '../key.service';
 import { LEAVE_APP } from '../otp/leave-app';
@@ -174,7 +174,7 @@ async function setup(options: SetupOptions = {}) {
       { provide: BiometricService, useValue: biometricService },
       { provide: FirebaseAnalyticsService, useValue: analytics },
       { provide: Store, useValue: store },
-      { provide: DeeplinkService, useValue: deeplinkService },
+      { provide: AppLinkAfterSignIn, useValue: deeplinkService },
       { provide: LoadingService, useValue: loadingService },
       { provide: KeyService, useValue: keyService },
       { provide: LEAVE_APP, useValue: leaveApp },

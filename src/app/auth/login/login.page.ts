@@ -35,13 +35,12 @@ import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import type { UserProfile } from '../../core/services/user-profile';
 import { GlobalService } from '../../core/state/global.service';
 import { saveDataUserBiometric } from '../store/auth.actions';
-import { LanguageService } from '../../i18n/language.service';
-import { DeeplinkService } from '../../nation/deeplink.service';
-import { CommonPopupComponent } from '../../shell/common-popup/common-popup.component';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { CommonPopupComponent } from '../../ui/common-popup/common-popup.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { AuthService } from '../auth.service';
 import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../biometric.service';
 import { KeyService } from '../key.service';
@@ -64,6 +63,7 @@ import { loginRemainCount } from '../../core/state/login-remain-count';
 import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
 import { PHONE_MAX_LENGTH } from '../widgets/field-input/phone-digits';
 import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
+import { AppLinkAfterSignIn } from '../auth-needs';
 
 /** How a password login identifies the account. */
 export type LoginMethod = 'phone' | 'email';
@@ -121,7 +121,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly loadingService = inject(LoadingService);
   private readonly languageService = inject(LanguageService);
   private readonly analytics = inject(FirebaseAnalyticsService);
-  private readonly deeplinkService = inject(DeeplinkService);
+  private readonly appLinkAfterSignIn = inject(AppLinkAfterSignIn);
   private readonly platformInfo = inject(PlatformInfo);
   private readonly keyService = inject(KeyService);
   private readonly leaveApp = inject(LEAVE_APP);
@@ -561,7 +561,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private finishReLogin(): void {
     this.global.isShowMarketingPopup = true;
     this.handleLoginWithMarketingNotification();
-    this.deeplinkService.runAction();
+    this.appLinkAfterSignIn.runAction();
   }
 
   /** The prompt's message, unless the user cancelled or the not-available alert was already shown. */

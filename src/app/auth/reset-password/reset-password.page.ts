@@ -22,10 +22,10 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { REGEX, ROUTES } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
 import { selectRegisterData } from '../store/auth.selectors';
-import { LanguageService } from '../../i18n/language.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
-import type { SuccessPageData } from '../../shell/result/success-page-data';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
+import type { SuccessPageData } from '../../ui/result/success-page-data';
 import { AuthService } from '../auth.service';
 import type { RegisterData } from '../register-data';
 

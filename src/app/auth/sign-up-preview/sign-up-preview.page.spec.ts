@@ -13,7 +13,7 @@ import { HelperService } from '../../core/services/helper.service';
 import { saveDataUserRegister } from '../store/auth.actions';
 import { authReducer } from '../store/auth.reducer';
 import { selectRegisterData } from '../store/auth.selectors';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 import type { RegisterData } from '../register-data';
 import { CloudflareRecaptchaComponent } from '../widgets/cloudflare-recaptcha/cloudflare-recaptcha.component';
 import { SignUpPreviewPage } from './sign-up-preview.page';

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { HelperService } from '../services/helper.service';
 import { GlobalService } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import { AlertHelper } from './alert.helper';
 
 interface AlertButton {

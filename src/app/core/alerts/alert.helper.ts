@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { STORAGE_KEY } from '../constants';
 import { HelperService } from '../services/helper.service';
 import { GlobalService } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import { OverlayControllers } from './overlay-controllers';
 
 /** A failed refresh reports itself through the session-expired alert; this text is never shown. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalService } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import { LoadingService } from './loading.service';
 
 const TEXTS = { en: { OTHER: { LOADING: 'Loading...' } }, fr: { OTHER: { LOADING: 'Chargement...' } } };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { GlobalService } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 
 /**
  * The one app-wide loading indicator with a message. Its state is `loading` of `GlobalService`; the root

@@ -20,7 +20,7 @@ import { HelperService } from '../services/helper.service';
 import { TimService } from '../services/tim.service';
 import { CacheService } from '../storage/cache.service';
 import { GlobalService } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
 import { HttpRequestInterceptor, errorBody } from './http-request.interceptor';
 import { TELLS_OWN_FAILURE } from './own-failure-text';

@@ -32,7 +32,7 @@ import { AppService } from '../services/app.service';
 import { HelperService } from '../services/helper.service';
 import { SessionEndService } from '../services/session-end.service';
 import { GlobalService } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import { API_ENDPOINTS } from './api-endpoints';
 import { ApiResponse } from './api-response';
 import { isOwnServerUrl } from './own-server';

@@ -32,3 +32,4 @@ export * from './transaction-type';
 export * from './verify-error';
 export * from './voucher-status';
 export * from './session-end-keys';
+export * from './event-image';

@@ -9,7 +9,7 @@ import { PreferencesPort } from '../platform/preferences.port';
 import { SecureStoragePort } from '../platform/secure-storage.port';
 import { MemoryPreferences as MapPreferences, MemorySecureStorage } from '../platform/testing/memory-stores';
 import { GlobalService } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import type { MembershipTier } from '../state/membership-tier';
 import { MembershipTierSource } from './membership-tier-source';
 import type { AppEntry } from './app-entry';

@@ -14,7 +14,7 @@ import { PermissionsPort } from '../platform/permissions.port';
 import { PreferencesPort, SESSION_SECRET_KEYS } from '../platform/preferences.port';
 import { SecureStoragePort } from '../platform/secure-storage.port';
 import { GlobalService, NewPaymentFlags } from '../state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import type { MembershipTier } from '../state/membership-tier';
 import { AppLifecyclePort } from '../platform/app-lifecycle.port';
 import { MembershipTierSource } from './membership-tier-source';

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { LanguageService } from '../../i18n/language.service';
-import { EN_TEXTS } from '../../i18n/texts/en.texts';
+import { LanguageService } from '../i18n/language.service';
+import { EN_TEXTS } from '../i18n/texts/en.texts';
 import { AlertHelper } from '../alerts/alert.helper';
 import { API_ENDPOINTS } from '../api/api-endpoints';
 import { GlobalService } from '../state/global.service';

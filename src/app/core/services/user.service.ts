@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpParams } from '@an
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Observable, Subject, filter, map, tap } from 'rxjs';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../i18n/language.service';
 import { AlertHelper } from '../alerts/alert.helper';
 import { API_ENDPOINTS } from '../api/api-endpoints';
 import type { ApiResponse } from '../api/api-response';

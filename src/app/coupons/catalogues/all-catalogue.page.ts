@@ -5,8 +5,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { Subscription } from 'rxjs';
 import { CACHE_KEY } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
 import type { Catalogue } from '../catalogue';
 import { hasMorePages } from '../coupon-list-rules';
 import { CouponService } from '../coupon.service';

@@ -1,5 +1,5 @@
 import { formatDateTime } from '../../core/services/formats';
-import { EN_TEXTS } from '../../i18n/texts/en.texts';
+import { EN_TEXTS } from '../../core/i18n/texts/en.texts';
 import type { Coupon } from '../coupon';
 import { getBannerStatus } from './coupon-banner';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { HelperService } from '../../core/services/helper.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import type { Coupon } from '../coupon';
 import type { CouponList, CouponQuery } from '../coupon-query';
 import { CouponService } from '../coupon.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HelperService } from '../../core/services/helper.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { CouponTncPage } from './coupon-tnc.page';
 
 function setup(state: Record<string, unknown> | null) {

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../core/services/helper.service';
-import { LanguageService } from '../../i18n/language.service';
-import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { NoDataComponent } from '../../ui/no-data/no-data.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Coupon } from '../coupon';
 import { type CouponPhase, couponPhase } from '../coupon-phase';
 import { CouponService } from '../coupon.service';

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal }
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ROUTES, ROUTE_SEGMENT } from '../../core/constants';
-import { LanguageService } from '../../i18n/language.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import type { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HeaderComponent } from '../../ui/header/header.component';
+import type { TabItem } from '../../ui/segment-tabs/tab-item';
 import { CouponHubVisits } from './coupon-hub-tab';
-import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
+import { TabsComponent } from '../../ui/segment-tabs/tabs.component';
 
 /** The coupons hub: the saved and redeemed tabs over the outlet of its three lists (discovery by default). */
 @Component({

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 import { ROUTES } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { HelperService } from '../../core/services/helper.service';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
 import { CouponService } from '../coupon.service';
 import { DigitalAssetCouponComponent } from '../digital-asset-coupon/digital-asset-coupon.component';
 import { MyCouponPaging, applyMyCouponReply } from './my-coupon-paging';

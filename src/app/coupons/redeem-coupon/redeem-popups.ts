@@ -1,4 +1,4 @@
-import type { LanguageTexts } from '../../i18n/texts/language-texts';
+import type { LanguageTexts } from '../../core/i18n/texts/language-texts';
 
 /** The screen's one popup. */
 export interface PopupInfo {

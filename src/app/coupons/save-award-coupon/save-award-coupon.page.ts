@@ -7,7 +7,7 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
 import type { Coupon } from '../coupon';
 import { CouponComponent } from '../coupon-grid/coupon.component';
 import { COUPON_PAGE_SIZE } from '../coupon-list-rules';

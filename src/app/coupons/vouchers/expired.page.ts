@@ -2,17 +2,17 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
+import { LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
 import { ROUTE_SEGMENT, VOUCHER_STATUS } from '../../core/constants';
-import { VoucherComponent } from '../../wallet/voucher/voucher.component';
-import { VoucherTabPage } from '../../wallet/voucher/voucher-tab';
+import { VoucherComponent } from './voucher.component';
+import { VoucherTabPage } from './voucher-tab';
 
 /** The expired vouchers (redeemed ones show under all only). */
 @Component({
   selector: 'app-expired',
   imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedComponent, VoucherComponent],
-  templateUrl: '../../wallet/voucher/voucher-tab.html',
-  styleUrl: '../../wallet/voucher/voucher-tab.scss',
+  templateUrl: './voucher-tab.html',
+  styleUrl: './voucher-tab.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpiredPage extends VoucherTabPage {

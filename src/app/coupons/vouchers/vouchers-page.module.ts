@@ -17,12 +17,11 @@ import { VouchersPage } from './vouchers.page';
           },
           {
             path: ROUTE_SEGMENT.VOUCHERS.READY_TO_USE,
-            loadChildren: () =>
-              import('../../wallet/voucher/ready-to-use-page.module').then((m) => m.ReadyToUsePageModule),
+            loadChildren: () => import('./ready-to-use-page.module').then((m) => m.ReadyToUsePageModule),
           },
           {
             path: ROUTE_SEGMENT.VOUCHERS.PENDING,
-            loadChildren: () => import('../../wallet/voucher/pending-page.module').then((m) => m.PendingPageModule),
+            loadChildren: () => import('./pending-page.module').then((m) => m.PendingPageModule),
           },
           {
             path: ROUTE_SEGMENT.VOUCHERS.EXPIRED,

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ROUTES, ROUTE_SEGMENT } from '../../core/constants';
-import { LanguageService } from '../../i18n/language.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
-import type { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { TabsComponent } from '../../ui/segment-tabs/tabs.component';
+import type { TabItem } from '../../ui/segment-tabs/tab-item';
 
 /**
  * The user's vouchers in four tabs by state. The tab labels keep the language of the moment the screen was

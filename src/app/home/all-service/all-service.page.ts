@@ -6,8 +6,8 @@ import { APP_TAB } from '../../core/constants';
 import type { AppEntry } from '../../core/services/app-entry';
 import { AppService } from '../../core/services/app.service';
 import { GlobalService } from '../../core/state/global.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
 import { QuickAccessComponent } from '../quick-access/quick-access.component';
 
 /** Every service of the catalogue as quick-access tiles, fetched anew at every showing. */

@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import { afterFirstScreen } from '../../shell/preloading/after-first-screen';
+import { afterFirstScreen } from '../../core/services/after-first-screen';
 
 /** The members of a Swiper carousel that turning it uses. */
 export interface TurningCarousel {

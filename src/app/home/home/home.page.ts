@@ -30,11 +30,11 @@ import { GlobalService } from '../../core/state/global.service';
 import { CatalogueComponent } from '../../coupons/widgets/catalogue/catalogue.component';
 import type { Catalogue } from '../../coupons/catalogue';
 import { CouponService } from '../../coupons/coupon.service';
-import { LanguageService } from '../../i18n/language.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { ZelanService } from '../../nation/zelan.service';
 import { DigitalAssetService } from '../../wallet/digital-asset.service';
 import type { InformationHeader } from '../feeds/information-header';
@@ -48,7 +48,7 @@ import { HomePopupsComponent } from '../popups/home-popups.component';
 import { HomeFavorites } from './home-favorites';
 import { HomePassData } from './home-pass-data';
 import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
-import { registerCarouselElements } from '../../shell/kit/carousel/carousel-elements';
+import { registerCarouselElements } from '../../ui/carousel/carousel-elements';
 import { CarouselRotation, type TurningCarousel } from './carousel-rotation';
 
 /** The element Swiper defines, with the members used here. */

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BiometricService } from '../../auth/biometric.service';
 import { HelperService } from '../../core/services/helper.service';
-import { LanguageService } from '../../i18n/language.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { LanguageService } from '../../core/i18n/language.service';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { MenuPopoverComponent, type MenuPopoverEntry } from './menu-popover.component';
 
 /** Room for overlays to open on a busy machine (the default is one second). */

@@ -16,13 +16,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { TranslatePipe } from '../../i18n/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { BiometricService } from '../../auth/biometric.service';
 import type { AppFavorite } from '../../core/services/app-favorite';
 import { HelperService } from '../../core/services/helper.service';
-import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
-import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
+import { NoDataComponent } from '../../ui/no-data/no-data.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 
 /** An entry of the menu: a favourite function of a partner, or a catalogue service shown as a shortcut. */
 export type MenuPopoverEntry = Pick<AppFavorite, 'appName' | 'name' | 'url' | 'appId' | 'biometricEnabled'>;

@@ -1,4 +1,4 @@
-import { EN_TEXTS } from '../../i18n/texts/en.texts';
+import { EN_TEXTS } from '../../core/i18n/texts/en.texts';
 import { countedTabs, initialTabs } from './notification-tabs';
 
 // Totals in the order of the count requests: all, payment, system, transaction, login.

@@ -1,6 +1,6 @@
 import { NOTIFICATION_TYPE } from '../../core/constants';
-import type { LanguageTexts } from '../../i18n/texts/language-texts';
-import type { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
+import type { LanguageTexts } from '../../core/i18n/texts/language-texts';
+import type { TabItem } from '../../ui/segment-tabs/tab-item';
 
 /** One tab's count source. */
 export interface NotificationTabConfig {

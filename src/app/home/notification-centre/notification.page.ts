@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Subscription, forkJoin } from 'rxjs';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
-import type { LanguageTexts } from '../../i18n/texts/language-texts';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
-import type { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
+import { LanguageService } from '../../core/i18n/language.service';
+import type { LanguageTexts } from '../../core/i18n/texts/language-texts';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { TabsComponent } from '../../ui/segment-tabs/tabs.component';
+import type { TabItem } from '../../ui/segment-tabs/tab-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationService } from '../notification.service';
 import { TABS_CONFIG, countedTabs, initialTabs } from './notification-tabs';

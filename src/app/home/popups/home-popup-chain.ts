@@ -14,7 +14,7 @@ import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import type { UserNation } from '../../core/state/user-nation';
 import { ZelanService } from '../../nation/zelan.service';
-import type { HeaderSheet } from '../../shell/header/header.component';
+import type { HeaderSheet } from '../../ui/header/header.component';
 import type { WritableSignal } from '@angular/core';
 import type { MarketingPopup } from '../feeds/marketing-popup';
 import { MarketingService } from '../feeds/marketing.service';

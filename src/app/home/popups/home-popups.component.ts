@@ -2,10 +2,10 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } fr
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '../../i18n/translate-pipe';
+import { TranslatePipe } from '../../core/i18n/translate-pipe';
 import { GlobalService } from '../../core/state/global.service';
-import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
-import { InfiniteScrollDirective } from '../../shell/directives/infinite-scroll.directive';
+import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
+import { InfiniteScrollDirective } from '../../ui/directives/infinite-scroll.directive';
 import { HomePopupChain } from './home-popup-chain';
 
 /** The overlays of the home screen: the offers, the marketing pop-ups, the notices, the pass invitation, the sheet. */

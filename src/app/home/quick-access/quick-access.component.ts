@@ -10,8 +10,8 @@ import type { AppEntry } from '../../core/services/app-entry';
 import type { AppFavorite } from '../../core/services/app-favorite';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
-import { LongPressDirective } from '../../shell/directives/long-press.directive';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { LongPressDirective } from '../../ui/directives/long-press.directive';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { MenuPopoverComponent } from '../menu-popover/menu-popover.component';
 
 /** A tile position: a service, or a blank slot that keeps its place in the grid. */

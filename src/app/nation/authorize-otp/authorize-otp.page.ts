@@ -27,10 +27,10 @@ import { maskPhoneWithCode } from '../../core/services/formats';
 import { HelperService } from '../../core/services/helper.service';
 import { outsideAddress } from '../../core/services/outside-address';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import { ZelanService } from '../zelan.service';
 import type { AuthorizeOtpState } from './authorize-otp-state';
 

@@ -9,7 +9,7 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { BiometryError } from '../../core/platform/biometric.port';
 import type { AppEntry } from '../../core/services/app-entry';
 import { AppService } from '../../core/services/app.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { PartnerHandOver } from '../partner-approval/partner-hand-over.service';
 import { ZelanService } from '../zelan.service';
 import type { ClaimScopeMap } from '../zelan-card';

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { LoggerService } from '../../core/logging/logger.service';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 import type { ZelanCardData } from '../zelan-card';
 import { ZelanService } from '../zelan.service';
 import { CardValuesReader } from '../cards/card-values.reader';

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { ZelanCardData, ZelanCardField } from '../zelan-card';
 import {
   CARD_FACE,

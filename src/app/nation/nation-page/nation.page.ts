@@ -21,11 +21,11 @@ import { HelperService, type ValidationMessages } from '../../core/services/help
 import { outsideAddress } from '../../core/services/outside-address';
 import { GlobalService } from '../../core/state/global.service';
 import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.service';
-import { LanguageService } from '../../i18n/language.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { EkycProfile } from '../ekyc-profile';
 import { ZelanService } from '../zelan.service';
 

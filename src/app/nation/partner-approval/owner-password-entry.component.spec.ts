@@ -6,7 +6,7 @@ import { of, throwError } from 'rxjs';
 import { AuthService } from '../../auth/auth.service';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { HelperService } from '../../core/services/helper.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { OwnerPasswordEntryComponent } from './owner-password-entry.component';
 
 const WRONG = new HttpErrorResponse({ status: 400, error: { status: 400, message: 'Incorrect password.' } });

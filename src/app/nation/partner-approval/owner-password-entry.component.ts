@@ -14,8 +14,8 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { REGEX, ROUTES, STORAGE_KEY } from '../../core/constants';
 import { HelperService, type ValidationMessages } from '../../core/services/helper.service';
-import { LanguageService } from '../../i18n/language.service';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 
 /** The error keys of the password field, by validator. */
 export const OWNER_PASSWORD_MESSAGES: ValidationMessages = {

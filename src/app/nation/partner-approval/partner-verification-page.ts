@@ -9,7 +9,7 @@ import { ROUTES } from '../../core/constants';
 import { AppService } from '../../core/services/app.service';
 import type { AppEntry } from '../../core/services/app-entry';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { PartnerHandOver } from './partner-hand-over.service';
 import { partnerPageDate } from './partner-request';
 

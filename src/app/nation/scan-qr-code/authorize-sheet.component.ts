@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 
 /**
  * The consent sheet of a partner's request for profile data: who asks, when, what they will receive, the terms

@@ -19,10 +19,10 @@ import { HelperService } from '../../core/services/helper.service';
 import { PermissionService } from '../../core/services/permission.service';
 import { CouponService } from '../../coupons/coupon.service';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { partnerPageDate } from '../partner-approval/partner-request';
-import { CommonPopupComponent, type CommonPopupRecord } from '../../shell/common-popup/common-popup.component';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { CommonPopupComponent, type CommonPopupRecord } from '../../ui/common-popup/common-popup.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 import { OUTER_PAGE, OuterPageService } from '../../profile/outer-page';
 import {
   CollectibleComponent,

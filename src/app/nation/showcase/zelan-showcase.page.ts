@@ -24,8 +24,8 @@ import { ROUTES } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { ZelanCardConfig, ZelanCardData } from '../zelan-card';
 import { ZelanService } from '../zelan.service';
 import { CardValuesReader } from '../cards/card-values.reader';
@@ -39,7 +39,7 @@ import {
 } from '../cards/zelan-card-view';
 import type { ZelanCardDetailState } from '../card-detail/zelan-card-detail.page';
 import { serviceTiles, type ServiceTile } from './service-tiles';
-import { registerCarouselElements } from '../../shell/kit/carousel/carousel-elements';
+import { registerCarouselElements } from '../../ui/carousel/carousel-elements';
 
 /** The carousel element with the parts of its instance this screen uses. */
 interface SwiperElement extends HTMLElement {

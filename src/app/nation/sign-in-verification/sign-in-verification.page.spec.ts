@@ -11,7 +11,7 @@ import { BiometryError } from '../../core/platform/biometric.port';
 import type { AppEntry } from '../../core/services/app-entry';
 import { AppService } from '../../core/services/app.service';
 import { UserService } from '../../core/services/user.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { PartnerHandOver } from '../partner-approval/partner-hand-over.service';
 import { SignInVerificationPage } from './sign-in-verification.page';
 

@@ -8,7 +8,7 @@ import { ROUTES } from '../../core/constants';
 import { UserService } from '../../core/services/user.service';
 import type { UserProfile } from '../../core/services/user-profile';
 import { GlobalService } from '../../core/state/global.service';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { ButtonComponent } from '../../ui/button/button.component';
 import { type BiometricOutcome, checkOwnerBiometric } from '../partner-approval/owner-biometric-check';
 import { OwnerPasswordEntryComponent } from '../partner-approval/owner-password-entry.component';
 import { PartnerVerificationPage } from '../partner-approval/partner-verification-page';

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROUTES } from '../../core/constants';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { ButtonComponent } from '../../ui/button/button.component';
 
 /** Greets a user whose account a pass sign-in has just created; its one action leads to the home tab. */
 @Component({

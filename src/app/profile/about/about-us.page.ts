@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROUTES } from '../../core/constants';
 import { GlobalService } from '../../core/state/global.service';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 import { OUTER_PAGE, OuterPageService } from '../outer-page';
 
 /** The product logo, the legal and help pages of the outer web site, the contact form and the installed version. */

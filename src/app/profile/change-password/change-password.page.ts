@@ -13,8 +13,8 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { AuthService } from '../../auth/auth.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import { PASSWORD_UPDATED_RESULT, PASSWORD_VALIDATION_MESSAGES, buildPasswordForm } from './password-form';
 
 /** One password field of the screen. */

@@ -1,7 +1,7 @@
 import { AbstractControl, FormBuilder, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { REGEX, ROUTES } from '../../core/constants';
 import type { ValidationMessages } from '../../core/services/helper.service';
-import type { SuccessPageData } from '../../shell/result/success-page-data';
+import type { SuccessPageData } from '../../ui/result/success-page-data';
 
 /** The form-level rule: the new password and its repetition are the same text. */
 export function passwordsMatch(form: AbstractControl): ValidationErrors | null {

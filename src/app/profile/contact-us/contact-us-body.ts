@@ -1,6 +1,6 @@
 import { ROUTES } from '../../core/constants';
 import type { UserProfile } from '../../core/services/user-profile';
-import type { SuccessPageData } from '../../shell/result/success-page-data';
+import type { SuccessPageData } from '../../ui/result/success-page-data';
 
 /** The inquiry sent to customer support. */
 export interface ContactUsBody {

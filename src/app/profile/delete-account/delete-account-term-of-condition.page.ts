@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROUTES } from '../../core/constants';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { ModalComponent } from '../../shell/kit/reason-modal/modal.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { ModalComponent } from '../../ui/reason-modal/modal.component';
 import {
   ACCOUNT_DELETION_SUPPORT_EMAIL,
   DELETE_ACCOUNT_REASONS,

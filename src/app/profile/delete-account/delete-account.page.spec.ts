@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 import { SessionEndService } from '../../core/services/session-end.service';

@@ -14,9 +14,9 @@ import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES } from '../../core/constants';
 import { SessionEndService } from '../../core/services/session-end.service';
 import { UserService } from '../../core/services/user.service';
-import { CommonPopupComponent } from '../../shell/common-popup/common-popup.component';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { ButtonComponent } from '../../shell/kit/button/button.component';
+import { CommonPopupComponent } from '../../ui/common-popup/common-popup.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { ButtonComponent } from '../../ui/button/button.component';
 import type { DeleteAccountState } from './delete-account-terms';
 
 /** How long after Confirm the last question opens. */

@@ -20,14 +20,14 @@ import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
 import type { UserProfile } from '../../core/services/user-profile';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { AuthService } from '../../auth/auth.service';
 import { ButtonSelectPhoneCodeComponent } from '../../auth/widgets/button-select-phone-code/button-select-phone-code.component';
 import { SearchableSelectComponent } from '../../auth/widgets/searchable-select/searchable-select.component';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { DateWheelPickerComponent } from '../../shell/kit/date-wheel-picker/date-wheel-picker.component';
-import type { DateWheelSelection } from '../../shell/kit/date-wheel-picker/date-wheel-selection';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { DateWheelPickerComponent } from '../../ui/date-wheel-picker/date-wheel-picker.component';
+import type { DateWheelSelection } from '../../ui/date-wheel-picker/date-wheel-selection';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import {
   GENDER_OPTIONS,
   PROFILE_VALIDATION_MESSAGES,

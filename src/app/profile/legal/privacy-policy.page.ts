@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 import { LegalBack } from './legal-back';
 import { LegalTextComponent } from './legal-text.component';
 import { PRIVACY_POLICY } from './privacy-policy-text';

@@ -20,9 +20,9 @@ import { HelperService } from '../../core/services/helper.service';
 import type { UserProfile } from '../../core/services/user-profile';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { MembershipService } from '../../wallet/membership.service';
 import { WalletService } from '../../wallet/wallet.service';
 

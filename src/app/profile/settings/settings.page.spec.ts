@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, NEVER, Subject, of } from 'rxjs';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';

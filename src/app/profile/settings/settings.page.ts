@@ -22,13 +22,13 @@ import type { SupportedCountry } from '../../core/services/supported-country';
 import { ThemeService } from '../../core/services/theme.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { BiometricService } from '../../auth/biometric.service';
 import { AuthService } from '../../auth/auth.service';
-import { CommonPopupComponent } from '../../shell/common-popup/common-popup.component';
-import { InfiniteScrollDirective } from '../../shell/directives/infinite-scroll.directive';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { CommonPopupComponent } from '../../ui/common-popup/common-popup.component';
+import { InfiniteScrollDirective } from '../../ui/directives/infinite-scroll.directive';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import {
   type CountryEntry,
   type CountryListState,

@@ -1,5 +1,5 @@
 import { Observable, filter, from, map, switchMap } from 'rxjs';
-import { afterFirstScreen } from '../preloading/after-first-screen';
+import { afterFirstScreen } from '../../core/services/after-first-screen';
 
 /** The web build's service worker script (Angular's, which it loads, with the app's API calls kept out of it). */
 export const OFFLINE_WORKER = 'oravane-worker.js';

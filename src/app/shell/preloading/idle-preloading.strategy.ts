@@ -1,6 +1,9 @@
 import { DOCUMENT, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/router';
 import { EMPTY, Observable, Subscription, catchError, filter, finalize } from 'rxjs';
+import { PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_START_DELAY_MS } from '../../core/services/after-first-screen';
+
+export { PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_START_DELAY_MS };
 
 /** Screen modules fetched in one go, at one idle moment: one, so that each arrives in a task of its own. */
 export const PRELOAD_BATCH_SIZE = 1;
@@ -10,10 +13,6 @@ export const PRELOAD_IDLE_SLICE_MS = 12;
 export const PRELOAD_INPUT_PAUSE_MS = 600;
 /** Route data that puts a screen module ahead of the others: the screens a user is likely to open next. */
 export const PRELOAD_FIRST = 'preloadFirst';
-/** Quiet time after the page's load event before the first batch, so the first screen finishes undisturbed. */
-export const PRELOAD_START_DELAY_MS = 2000;
-/** Longest wait for an idle moment; a busy page still gets its modules eventually. */
-export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
 
 interface Waiting {
   first: boolean;

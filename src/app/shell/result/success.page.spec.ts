@@ -14,14 +14,14 @@ import { SessionEndService } from '../../core/services/session-end.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { NotificationService } from '../../home/notification.service';
-import { LanguageService } from '../../i18n/language.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { LanguageService } from '../../core/i18n/language.service';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import type { EkycProfile } from '../../nation/ekyc-profile';
 import type { ZelanSignUpData } from '../../nation/zelan-sign-up-data';
 import { ZelanService } from '../../nation/zelan.service';
 import { CustomerInquiryService } from '../../profile/customer-inquiry.service';
 import { FAILURE_PICTURE, SUCCESS_PICTURE, SuccessPage } from './success.page';
-import type { SuccessPageData } from './success-page-data';
+import type { SuccessPageData } from '../../ui/result/success-page-data';
 
 /** Room for overlays to open on a busy machine (the default is one second). */
 const WAIT = { timeout: 5000 };

@@ -14,13 +14,13 @@ import { HelperService } from '../../core/services/helper.service';
 import { SessionEndService } from '../../core/services/session-end.service';
 import { GlobalService } from '../../core/state/global.service';
 import type { LoadingButtonRef } from '../../auth/store/login-data';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { ZelanService } from '../../nation/zelan.service';
-import { HeaderComponent } from '../header/header.component';
-import { ButtonComponent } from '../kit/button/button.component';
-import { LoadingButtonComponent } from '../kit/loading-button/loading-button.component';
-import { profileUpdateFromPass } from './pass-profile-update';
-import type { SuccessPageData } from './success-page-data';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
+import { profileUpdateFromPass } from '../../nation/pass-profile-update';
+import type { SuccessPageData } from '../../ui/result/success-page-data';
 
 /** Navigation-state key of the record handed to the result screen. */
 export const DATA_SUCCESS_KEY = 'dataSuccess';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import type { UserTncEntry } from '../../core/services/user-tnc-entry';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { AppComponent } from './app.component';
 import { RootState } from './root-state';
 import { type RootOptions, setupRoot } from './testing/root-harness';

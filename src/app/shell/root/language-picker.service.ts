@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { STORAGE_KEY } from '../../core/constants';
 import { AppService } from '../../core/services/app.service';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { RootState, buildPickerColumns } from './root-state';
 import { StartupStorage } from './startup-storage.service';
 

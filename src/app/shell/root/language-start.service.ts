@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { STORAGE_KEY } from '../../core/constants';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { StartupStorage } from './startup-storage.service';
 
 /** The language at start, and the stored language applied again on pause and resume. */

@@ -3,8 +3,8 @@ import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import type { AppVersionInfo } from '../../core/services/app-version-info';
 import type { UserTncEntry } from '../../core/services/user-tnc-entry';
 import { observeChanges } from '../../core/state/change-notifier';
-import { LanguageService } from '../../i18n/language.service';
-import type { LanguageTexts } from '../../i18n/texts';
+import { LanguageService } from '../../core/i18n/language.service';
+import type { LanguageTexts } from '../../core/i18n/texts';
 import type { EkycProfile } from '../../nation/ekyc-profile';
 
 /** State of the partner-pass popups: the information modal and the link confirmation. */

@@ -6,7 +6,7 @@ import { AuthService } from '../../auth/auth.service';
 import { FavoritesService } from '../../home/favorites.service';
 import { NotificationService } from '../../home/notification.service';
 import { ShortcutService } from '../../home/shortcuts.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { DigitalAssetService } from '../../wallet/digital-asset.service';
 import { MembershipService } from '../../wallet/membership.service';
 import { TicketEvent } from '../../wallet/ticket-event';

@@ -6,7 +6,7 @@ import { AuthService } from '../../auth/auth.service';
 import { FavoritesService } from '../../home/favorites.service';
 import { ShortcutService } from '../../home/shortcuts.service';
 import { MembershipService } from '../../wallet/membership.service';
-import { LanguageService } from '../../i18n/language.service';
+import { LanguageService } from '../../core/i18n/language.service';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { AppService } from '../../core/services/app.service';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';

@@ -19,8 +19,8 @@ import type { SupportedCountry } from '../../core/services/supported-country';
 import type { UserProfile } from '../../core/services/user-profile';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
+import { LanguageService } from '../../core/i18n/language.service';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
 import { ZelanService } from '../../nation/zelan.service';
 import { CENTER_ICON_ERROR, TabsPage } from './tabs.page';
 

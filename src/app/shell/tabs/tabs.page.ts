@@ -29,7 +29,7 @@ import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { MenuPopoverComponent } from '../../home/menu-popover/menu-popover.component';
 import { ZelanService } from '../../nation/zelan.service';
-import { LongPressDirective } from '../directives/long-press.directive';
+import { LongPressDirective } from '../../ui/directives/long-press.directive';
 
 /** Shown when the centre service cannot be loaded and the server gave no message. */
 export const CENTER_ICON_ERROR = 'Error fetching center icon';

@@ -10,7 +10,7 @@ import { STORAGE_KEY } from '../../core/constants';
 import { LoggerService } from '../../core/logging/logger.service';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
 import { HelperService } from '../../core/services/helper.service';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderComponent } from '../../ui/header/header.component';
 import { DigitalAssetComponent } from '../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../digital-asset.service';
 import { Ticket } from '../ticket';

@@ -17,9 +17,9 @@ import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics
 import { HelperService } from '../../core/services/helper.service';
 import { LoggerService } from '../../core/logging/logger.service';
 import { outsideAddress } from '../../core/services/outside-address';
-import { LanguageService } from '../../i18n/language.service';
-import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
-import { HeaderComponent } from '../../shell/header/header.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
+import { HeaderComponent } from '../../ui/header/header.component';
 import { BankCard, isMastercard } from './bank-card';
 import { CardService } from './card.service';
 import { withDefaultFirst } from './default-first';

@@ -3,19 +3,17 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { ROUTES } from '../../core/constants';
+import { EVENT_DEFAULT_IMAGE, ROUTES } from '../../core/constants';
 import { GlobalService } from '../../core/state/global.service';
-import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
-import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
+import { NoDataComponent } from '../../ui/no-data/no-data.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { DigitalAssetService } from '../digital-asset.service';
 import { Ticket } from '../ticket';
 import { TicketEvent } from '../ticket-event';
 
 /** The views of the component: events as cards, the tickets of one event, or the usable tickets kept on the device. */
 export type DigitalAssetType = 'event' | 'ticket' | 'available-ticket';
-
-export const EVENT_DEFAULT_IMAGE = 'assets/images/event-default.png';
 
 /** The user's events and tickets as cards, with placeholders while loading and an empty state for events. */
 @Component({

@@ -4,9 +4,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { MyCouponVisits } from '../../coupons/my-coupon/my-coupon-visits';
 import { ROUTES, SYSTEM_CONFIG_KEY } from '../../core/constants';
 import { AppService } from '../../core/services/app.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
-import type { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { TabsComponent } from '../../ui/segment-tabs/tabs.component';
+import type { TabItem } from '../../ui/segment-tabs/tab-item';
 
 const LABELS: Record<string, string> = {
   pavendos: 'COMMON.PAVENDOS',

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { DATE_RANGE_FILTER } from '../../core/constants';
 import { AppEntry } from '../../core/services/app-entry';
-import { DebounceClickDirective } from '../../shell/directives/debounce-click.directive';
+import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
 
 /** The dropdown of the filter bar that is open. */
 export type HistoryDropdown = 'date' | 'app' | null;

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, contentChild, input } from '@angula
 import { NgTemplateOutlet } from '@angular/common';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { DateWheelPickerComponent } from '../../shell/kit/date-wheel-picker/date-wheel-picker.component';
-import { LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
-import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { DateWheelPickerComponent } from '../../ui/date-wheel-picker/date-wheel-picker.component';
+import { LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
+import { NoDataComponent } from '../../ui/no-data/no-data.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { HistoryEntryDirective } from './history-entry.directive';
 import { HistoryFilterBarComponent } from './history-filter-bar.component';
 import { HistoryListPage, HistoryRecord } from './history-list';

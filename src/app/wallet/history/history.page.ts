@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal }
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ROUTES, ROUTE_SEGMENT } from '../../core/constants';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { TabItem } from '../../shell/tabs/segment-tabs/tab-item';
-import { TabsComponent } from '../../shell/tabs/segment-tabs/tabs.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { TabItem } from '../../ui/segment-tabs/tab-item';
+import { TabsComponent } from '../../ui/segment-tabs/tabs.component';
 
 const TAB_LABEL_KEYS = ['TRANSACTION_SCREEN.TRANSACTIONS', 'TRANSACTION_SCREEN.LP_TRANSACTIONS'] as const;
 

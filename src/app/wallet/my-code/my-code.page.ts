@@ -12,8 +12,8 @@ import { LoggerService } from '../../core/logging/logger.service';
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { MembershipService } from '../membership.service';
 import { WalletService } from '../wallet.service';
 

@@ -16,23 +16,23 @@ import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { Coupon } from '../../coupons/coupon';
 import { CouponService } from '../../coupons/coupon.service';
-import { ShortcutService } from '../../home/shortcuts.service';
-import { HeaderComponent } from '../../shell/header/header.component';
-import { failureMessage, LoadFailedComponent } from '../../shell/kit/load-failed/load-failed.component';
-import { NoDataComponent } from '../../shell/kit/no-data/no-data.component';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
+import { NoDataComponent } from '../../ui/no-data/no-data.component';
 import { CertificateEvent, plainCertificateEvent } from '../certificates/certificate';
 import { CertificateComponent } from '../certificates/certificate-component/certificate.component';
 import { CertificateService } from '../certificates/certificate.service';
 import { DigitalAssetCouponComponent } from '../../coupons/digital-asset-coupon/digital-asset-coupon.component';
-import { VoucherComponent } from '../voucher/voucher.component';
+import { VoucherComponent } from '../../coupons/vouchers/voucher.component';
 import { Collectible } from '../collectible';
 import { CollectibleComponent } from '../collectibles/collectible-component/collectible.component';
 import { DigitalAssetComponent } from '../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../digital-asset.service';
 import { MembershipService } from '../membership.service';
 import { TicketEvent } from '../ticket-event';
-import { Voucher } from '../voucher';
+import { Voucher } from '../../coupons/vouchers/voucher';
 import { WalletService } from '../wallet.service';
+import { ShortcutAdder } from '../wallet-needs';
 
 export const WALLET_LOAD_FAILED = 'Failed fetch data wallet!';
 const WALLET_REFRESH_KEY = ROUTES.MY_WALLET;
@@ -73,7 +73,7 @@ export class MyWalletPage {
   private readonly digitalAssetService = inject(DigitalAssetService);
   private readonly couponService = inject(CouponService);
   private readonly certificateService = inject(CertificateService);
-  private readonly shortcutService = inject(ShortcutService);
+  private readonly shortcutAdder = inject(ShortcutAdder);
   private readonly userService = inject(UserService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
@@ -199,7 +199,7 @@ export class MyWalletPage {
     const services = (this.global.allService ?? []) as { funcName?: string; funcId?: string }[];
     const profile = services.find((entry) => entry?.funcName === 'Profile');
     if (!profile?.funcId) return;
-    this.shortcutService.addShortcut({ funcId: profile.funcId }).subscribe({ error: () => undefined });
+    this.shortcutAdder.addShortcut({ funcId: profile.funcId }).subscribe({ error: () => undefined });
   }
 
   private fetchUserCode(): void {

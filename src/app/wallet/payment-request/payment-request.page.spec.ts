@@ -7,9 +7,9 @@ import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
 import type { RequestPaymentData } from '../../core/state/request-payment-data';
-import { LanguageService } from '../../i18n/language.service';
-import { provideAppTranslations } from '../../i18n/provide-translations';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { provideAppTranslations } from '../../core/i18n/provide-translations';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import { CardService } from '../card-management/card.service';
 import { DigitalAssetService } from '../digital-asset.service';
 import type { PaymentConfirmResult, PaymentDetail } from './payment-detail';

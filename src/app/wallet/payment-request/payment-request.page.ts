@@ -10,9 +10,9 @@ import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/services/analytics
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
-import { LanguageService } from '../../i18n/language.service';
-import { LoadingButtonComponent } from '../../shell/kit/loading-button/loading-button.component';
-import { SkeletonComponent } from '../../shell/kit/skeleton/skeleton.component';
+import { LanguageService } from '../../core/i18n/language.service';
+import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
+import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { BankCard, isMastercard } from '../card-management/bank-card';
 import { CardService } from '../card-management/card.service';
 import { DigitalAssetService } from '../digital-asset.service';

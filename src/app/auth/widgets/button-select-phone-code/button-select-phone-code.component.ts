@@ -1,8 +1,8 @@
 import { Component, inject, input } from '@angular/core';
 import { AppService } from '../../../core/services/app.service';
 import type { PhoneCodeCountry } from '../../../core/services/phone-code-country';
-import { LanguageService } from '../../../i18n/language.service';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { SkeletonComponent } from '../../../ui/skeleton/skeleton.component';
 
 /**
  * The calling-code button in front of a phone field: "+" and the code, then the flag; a skeleton while the list is

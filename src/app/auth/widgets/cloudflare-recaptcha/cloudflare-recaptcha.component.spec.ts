@@ -8,8 +8,8 @@ import { LOG_MESSAGE } from '../../../core/logging/log-message';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HumanVerificationPort, HumanVerificationWidget } from '../../../core/platform/human-verification.port';
 import { AppService } from '../../../core/services/app.service';
-import { LanguageService } from '../../../i18n/language.service';
-import { provideAppTranslations } from '../../../i18n/provide-translations';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { provideAppTranslations } from '../../../core/i18n/provide-translations';
 import { CloudflareRecaptchaComponent } from './cloudflare-recaptcha.component';
 
 /** The widget the fake port draws; the test plays the vendor's reports through it. */

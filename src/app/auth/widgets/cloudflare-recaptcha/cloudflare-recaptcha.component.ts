@@ -19,7 +19,7 @@ import { LOG_MESSAGE } from '../../../core/logging/log-message';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HumanVerificationPort, HumanVerificationWidget } from '../../../core/platform/human-verification.port';
 import { AppService } from '../../../core/services/app.service';
-import { LanguageService } from '../../../i18n/language.service';
+import { LanguageService } from '../../../core/i18n/language.service';
 
 /**
  * The human-verification challenge in front of a form. It reads the backend's `SKIP_CAPTCHA` switch once; while the

@@ -9,11 +9,13 @@ import { ENVIRONMENT } from '../../../core/config/environment';
 import { BrowserPort } from '../../../core/platform/browser.port';
 import { GlobalService } from '../../../core/state/global.service';
 import { PersistStorageService } from '../../../core/storage/persist-storage.service';
-import { LanguageService } from '../../../i18n/language.service';
-import { provideAppTranslations } from '../../../i18n/provide-translations';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { provideAppTranslations } from '../../../core/i18n/provide-translations';
 import { MenuLoginZelanComponent, NO_PASS_LOGIN_URL } from './menu-login-zelan.component';
 import type { MinimumAgeConfig } from './minimum-age-config';
-import { modalPresented } from '../../../shell/testing/modal-presented';
+import { modalPresented } from '../../../core/testing/modal-presented';
+import { ZelanService } from '../../../nation/zelan.service';
+import { PassSignIn } from '../../auth-needs';
 
 @Component({
   imports: [MenuLoginZelanComponent],
@@ -56,6 +58,7 @@ async function setup(inputs: Partial<Pick<HostComponent, 'title' | 'config'>> = 
       { provide: PersistStorageService, useValue: persistStorage },
       { provide: BrowserPort, useValue: browser },
       { provide: AlertHelper, useValue: alertHelper },
+      { provide: PassSignIn, useExisting: ZelanService },
     ],
   });
   TestBed.inject(LanguageService).changeLanguage('en');

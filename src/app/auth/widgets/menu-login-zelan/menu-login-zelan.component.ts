@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '../../../i18n/translate-pipe';
+import { TranslatePipe } from '../../../core/i18n/translate-pipe';
 import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { errorBody } from '../../../core/api/http-request.interceptor';
@@ -13,11 +13,11 @@ import { ENVIRONMENT } from '../../../core/config/environment';
 import { AGE_RULE_DEFAULT } from '../../../core/constants';
 import { BrowserPort } from '../../../core/platform/browser.port';
 import { GlobalService } from '../../../core/state/global.service';
-import { LanguageService } from '../../../i18n/language.service';
-import { ZelanService } from '../../../nation/zelan.service';
-import { LoadingButtonComponent } from '../../../shell/kit/loading-button/loading-button.component';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { LoadingButtonComponent } from '../../../ui/loading-button/loading-button.component';
 import type { MinimumAgeConfig } from './minimum-age-config';
 import { passLoginAddress } from './pass-login-address';
+import { PassSignIn } from '../../auth-needs';
 
 /** Shown when the backend's start record carries no sign-in address. */
 export const NO_PASS_LOGIN_URL = 'Do not receive url!';
@@ -61,7 +61,7 @@ function ageValidators(show: boolean): ValidatorFn[] {
   styleUrl: './menu-login-zelan.component.scss',
 })
 export class MenuLoginZelanComponent implements OnDestroy {
-  private readonly zelanService = inject(ZelanService);
+  private readonly passSignIn = inject(PassSignIn);
   private readonly alertHelper = inject(AlertHelper);
   private readonly browser = inject(BrowserPort);
   private readonly global = inject(GlobalService);
@@ -135,7 +135,7 @@ export class MenuLoginZelanComponent implements OnDestroy {
   handleLoginWithZelanPass(button: LoadingButtonRef): void {
     button.setIsLoading(true);
     this.subscriptions.push(
-      this.zelanService.generateLoginWithZelanPassPath().subscribe({
+      this.passSignIn.generateLoginWithZelanPassPath().subscribe({
         next: (record) => {
           button.setIsLoading(false);
           if (!record?.url) {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LanguageService } from '../../../i18n/language.service';
-import { provideAppTranslations } from '../../../i18n/provide-translations';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { provideAppTranslations } from '../../../core/i18n/provide-translations';
 import { OtpComponent } from './otp.component';
 
 @Component({

@@ -4,11 +4,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Subject, filter } from 'rxjs';
 import type { PhoneCodeCountry } from '../../../core/services/phone-code-country';
 import { GlobalService } from '../../../core/state/global.service';
-import { LanguageService } from '../../../i18n/language.service';
-import { provideAppTranslations } from '../../../i18n/provide-translations';
+import { LanguageService } from '../../../core/i18n/language.service';
+import { provideAppTranslations } from '../../../core/i18n/provide-translations';
 import { ButtonSelectPhoneCodeComponent } from '../button-select-phone-code/button-select-phone-code.component';
 import { SearchableSelectComponent } from './searchable-select.component';
-import { modalPresented } from '../../../shell/testing/modal-presented';
+import { modalPresented } from '../../../core/testing/modal-presented';
 
 const SG: PhoneCodeCountry = { phoneCode: '65', flag: '🇸🇬', name: 'Singapore', country: 'SG' };
 const MY: PhoneCodeCountry = { phoneCode: '60', flag: '🇲🇾', name: 'Malaysia', country: 'MY' };

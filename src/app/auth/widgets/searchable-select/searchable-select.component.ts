@@ -14,7 +14,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '../../../i18n/translate-pipe';
+import { TranslatePipe } from '../../../core/i18n/translate-pipe';
 import { Subscription } from 'rxjs';
 import type { PhoneCodeCountry } from '../../../core/services/phone-code-country';
 import { GlobalService } from '../../../core/state/global.service';

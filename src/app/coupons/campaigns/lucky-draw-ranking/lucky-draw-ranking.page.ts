@@ -15,13 +15,13 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '../../../core/logging/logger.service';
-import { LanguageService } from '../../../i18n/language.service';
-import type { LanguageTexts } from '../../../i18n/texts/language-texts';
-import { DebounceClickDirective } from '../../../shell/directives/debounce-click.directive';
-import { HeaderComponent } from '../../../shell/header/header.component';
-import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
-import { SpinnerComponent } from '../../../shell/kit/spinner/spinner.component';
+import { LanguageService } from '../../../core/i18n/language.service';
+import type { LanguageTexts } from '../../../core/i18n/texts/language-texts';
+import { DebounceClickDirective } from '../../../ui/directives/debounce-click.directive';
+import { HeaderComponent } from '../../../ui/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../../ui/load-failed/load-failed.component';
+import { SkeletonComponent } from '../../../ui/skeleton/skeleton.component';
+import { SpinnerComponent } from '../../../ui/spinner/spinner.component';
 import {
   formatRankNumber,
   type Campaign,

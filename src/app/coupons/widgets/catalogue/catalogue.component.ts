@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { MARKETING_TYPE, ROUTES } from '../../../core/constants';
 import { UserService } from '../../../core/services/user.service';
 import { GlobalService } from '../../../core/state/global.service';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
+import { SkeletonComponent } from '../../../ui/skeleton/skeleton.component';
 import type { Catalogue } from '../../catalogue';
 
 /** Catalogues as square picture tiles, three a row; a tap opens the discovery tab on that catalogue. */

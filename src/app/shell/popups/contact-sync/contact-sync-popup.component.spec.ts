@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
-import { provideAppTranslations } from '../../../i18n/provide-translations';
+import { provideAppTranslations } from '../../../core/i18n/provide-translations';
 import { ContactSyncPopupComponent } from './contact-sync-popup.component';
 
 @Component({

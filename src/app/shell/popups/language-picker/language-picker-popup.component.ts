@@ -7,7 +7,7 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { PickerColumn } from '../../root/root-state';
-import { DebounceClickDirective } from '../../directives/debounce-click.directive';
+import { DebounceClickDirective } from '../../../ui/directives/debounce-click.directive';
 
 /** The full-screen language choice: a wheel of languages and Continue. A tap outside does not close it. */
 @Component({

@@ -2,7 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoadingButtonComponent } from '../../kit/loading-button/loading-button.component';
+import { LoadingButtonComponent } from '../../../ui/loading-button/loading-button.component';
 import type { LoadingButtonRef } from '../../../auth/store/login-data';
 
 /** Asks whether to link the Zelan pass just signed in with to the account. A tap outside does not close it. */

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { LanguageService } from '../../../i18n/language.service';
+import { LanguageService } from '../../../core/i18n/language.service';
 import type { EkycProfile } from '../../../nation/ekyc-profile';
 import { passInformationRows } from './pass-information-rows';
 

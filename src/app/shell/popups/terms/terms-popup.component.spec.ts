@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import type { UserTncEntry } from '../../../core/services/user-tnc-entry';
-import { provideAppTranslations } from '../../../i18n/provide-translations';
+import { provideAppTranslations } from '../../../core/i18n/provide-translations';
 import { TermsPopupComponent } from './terms-popup.component';
 
 const ENTRY: UserTncEntry = {

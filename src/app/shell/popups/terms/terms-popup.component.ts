@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { UserTncEntry } from '../../../core/services/user-tnc-entry';
-import { DebounceClickDirective } from '../../directives/debounce-click.directive';
+import { DebounceClickDirective } from '../../../ui/directives/debounce-click.directive';
 import { termsBlocks } from './terms-blocks';
 
 /**

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROUTES } from '../../../core/constants';
-import { ButtonComponent } from '../../kit/button/button.component';
+import { ButtonComponent } from '../../../ui/button/button.component';
 
 @Component({
   selector: 'app-error-site',

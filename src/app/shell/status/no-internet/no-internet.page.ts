@@ -6,7 +6,7 @@ import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { ROUTES } from '../../../core/constants';
 import { NetworkPort } from '../../../core/platform/network.port';
 import { HelperService } from '../../../core/services/helper.service';
-import { ButtonComponent } from '../../kit/button/button.component';
+import { ButtonComponent } from '../../../ui/button/button.component';
 import { InitialDataTrigger } from '../initial-data-trigger';
 
 export const STILL_OFFLINE_MESSAGE = "Sorry. This service isn't available right now. Please try again later";

@@ -3,9 +3,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { BrowserPort } from '../../../core/platform/browser.port';
 import { GlobalService } from '../../../core/state/global.service';
-import { DebounceClickDirective } from '../../../shell/directives/debounce-click.directive';
-import { NoDataComponent } from '../../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
+import { DebounceClickDirective } from '../../../ui/directives/debounce-click.directive';
+import { NoDataComponent } from '../../../ui/no-data/no-data.component';
+import { SkeletonComponent } from '../../../ui/skeleton/skeleton.component';
 import { Certificate } from '../certificate';
 import { certificatePageAddress } from '../certificate-address';
 

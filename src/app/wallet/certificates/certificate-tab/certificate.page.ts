@@ -10,9 +10,9 @@ import { CACHE_KEY, ROUTES } from '../../../core/constants';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HelperService } from '../../../core/services/helper.service';
 import { CacheService } from '../../../core/storage/cache.service';
-import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
-import { NoDataComponent } from '../../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
+import { failureMessage, LoadFailedComponent } from '../../../ui/load-failed/load-failed.component';
+import { NoDataComponent } from '../../../ui/no-data/no-data.component';
+import { SkeletonComponent } from '../../../ui/skeleton/skeleton.component';
 import {
   CertificateEvent,
   CertificateEventPage,

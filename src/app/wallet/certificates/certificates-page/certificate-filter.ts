@@ -1,4 +1,4 @@
-import type { LanguageTexts } from '../../../i18n/texts/language-texts';
+import type { LanguageTexts } from '../../../core/i18n/texts/language-texts';
 import { Certificate } from '../certificate';
 
 /** One order of the certificates list: the query parameter `key` sent with the value `param`. */

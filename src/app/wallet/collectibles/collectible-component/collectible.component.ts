@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ROUTES } from '../../../core/constants';
-import { NoDataComponent } from '../../../shell/kit/no-data/no-data.component';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
+import { NoDataComponent } from '../../../ui/no-data/no-data.component';
+import { SkeletonComponent } from '../../../ui/skeleton/skeleton.component';
 import { Collectible } from '../../collectible';
 
 /** "default": a grid of collectibles, three a row; "info": one collectible as a small panel (an award's result). */

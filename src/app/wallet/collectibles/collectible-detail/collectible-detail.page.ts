@@ -7,9 +7,9 @@ import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../../core/alerts/alert.helper';
 import { ROUTES } from '../../../core/constants';
 import { HelperService } from '../../../core/services/helper.service';
-import { HeaderComponent } from '../../../shell/header/header.component';
-import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
-import { SkeletonComponent } from '../../../shell/kit/skeleton/skeleton.component';
+import { HeaderComponent } from '../../../ui/header/header.component';
+import { failureMessage, LoadFailedComponent } from '../../../ui/load-failed/load-failed.component';
+import { SkeletonComponent } from '../../../ui/skeleton/skeleton.component';
 import { Collectible } from '../../collectible';
 import { DigitalAssetService } from '../../digital-asset.service';
 

@@ -8,14 +8,14 @@ import { ROUTES } from '../../../core/constants';
 import { LoggerService } from '../../../core/logging/logger.service';
 import { HelperService } from '../../../core/services/helper.service';
 import { GlobalService } from '../../../core/state/global.service';
-import { failureMessage, LoadFailedComponent } from '../../../shell/kit/load-failed/load-failed.component';
+import { failureMessage, LoadFailedComponent } from '../../../ui/load-failed/load-failed.component';
 import { DigitalAssetComponent } from '../../digital-asset/digital-asset.component';
 import { DigitalAssetService } from '../../digital-asset.service';
-import { VoucherComponent } from '../../voucher/voucher.component';
+import { VoucherComponent } from '../../../coupons/vouchers/voucher.component';
 import { clearDataDigitalAsset, saveDataDigitalAsset } from '../../store/digital/digital.actions';
 import { selectDigitalState } from '../../store/digital/digital.selectors';
 import { TicketEvent } from '../../ticket-event';
-import { Voucher } from '../../voucher';
+import { Voucher } from '../../../coupons/vouchers/voucher';
 
 const LOAD_KEY = ROUTES.DIGITAL_ASSETS_PAVENDOS;
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { DebounceClickDirective } from '../../../shell/directives/debounce-click.directive';
+import { DebounceClickDirective } from '../../../ui/directives/debounce-click.directive';
 import { Transaction, TransactionPage, TransactionQuery } from '../../transaction';
 import { WalletService } from '../../wallet.service';
 import { HistoryEntryDirective } from '../history-entry.directive';
