@@ -6,7 +6,8 @@
 // bench-results/phone/ (apart from the Lighthouse runs that `npm run bench` compares). A benchmark, not a test: CI
 // does not run it.
 //
-//   npm run bench:phone [-- --rounds 5] [-- --list-runs 3] [-- --no-build [--folder dist/local]] [-- --label name]
+//   npm run bench:phone [-- --rounds 5] [-- --list-runs 3] [-- --heap-runs 1] [-- --no-build [--folder dist/local]]
+//                       [-- --label name]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 import { buildLocal, LOCAL_BUILD } from './build-web.ts';
 import { compressBuild } from './compress-build.ts';
 import { answers, backendClient, findChrome } from './bench-client.ts';
+import { LOOP_SCREENS, heapLoops, heapMiB } from './bench/heap-loops.ts';
 import { run, startService, stopAll } from './run.ts';
 
 const argv = process.argv.slice(2);
@@ -23,6 +25,7 @@ const option = (name: string) => {
 };
 const rounds = Number(option('rounds') ?? 5);
 const listRuns = Number(option('list-runs') ?? 3);
+const heapRuns = Number(option('heap-runs') ?? 1);
 const label = option('label') ?? 'phone';
 /** The app's build to serve (another build: `--no-build --folder OTHER/dist/local`). */
 const folder = option('folder') ?? LOCAL_BUILD;
@@ -162,14 +165,6 @@ async function untilIdle(opened: Opened, since: number): Promise<Quiet> {
     }
   }
   throw new Error('the page never went quiet');
-}
-
-async function heapMiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return Math.round((usedSize / 1024 / 1024) * 100) / 100;
 }
 
 interface Screen {
@@ -407,6 +402,21 @@ try {
       });
     }
   }
+  // Three loops over fifteen screens at 1×, from home, each screen left again: the heap after each loop.
+  const heaps: number[][] = [];
+  for (let at = 0; at < heapRuns; at++) {
+    sampleLoad();
+    const opened = await open(browser, 1, await session());
+    try {
+      await opened.page.goto(SCREENS[2].url, { waitUntil: 'commit' });
+      await drawnAt(opened.page, SCREENS[2].first);
+      await untilIdle(opened, Date.now());
+      heaps.push([await heapMiB(opened.cdp), ...(await heapLoops(opened.page, opened.cdp, opened.lastRequest))]);
+      console.log(`heap run ${at + 1}: ${JSON.stringify(heaps.at(-1))} MiB`);
+    } finally {
+      await opened.context.close();
+    }
+  }
   const lists: ListRun[] = [];
   if (listRuns > 0) {
     const added = await call('/__control/notifications', { count: ADDED_NOTIFICATIONS });
@@ -472,6 +482,23 @@ try {
       pick(`${screen} 1×`, (s) => s.heapMiB),
       'MiB',
     );
+  if (heaps.length) {
+    const loops = `${LOOP_SCREENS.length} screens`;
+    heaps[0].forEach((_, at) =>
+      row(
+        at === 0 ? 'JS heap on /tabs/home, idle, after GC (1×)' : `JS heap after loop ${at} over ${loops}, after GC`,
+        undefined,
+        heaps.map((run) => run[at]),
+        'MiB',
+      ),
+    );
+    row(
+      'JS heap growth from loop 2 to loop 3',
+      undefined,
+      heaps.map((run) => Math.round((run[3] - run[2]) * 100) / 100),
+      'MiB',
+    );
+  }
   const bareSwitch = moves['tab switch: bare tab 1 → tab 2'];
   for (const step of MOVES) {
     row(`4× ${step.name}: page drawn`, step === MOVES[0] ? bareSwitch : undefined, moves[step.name] ?? []);
@@ -517,6 +544,7 @@ try {
     table,
     starts,
     moves,
+    heaps,
     lists,
   };
   mkdirSync(join('bench-results', 'phone'), { recursive: true });
