@@ -5,7 +5,6 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { ROUTES, STORAGE_KEY } from '../../core/constants';
 import { LanguageService } from '../../core/i18n/language.service';
-import { BIOMETRY_ERROR_CODE, BiometryError } from '../../core/platform/biometric.port';
 import { ANALYTICS_EVENT } from '../../core/services/analytics-name';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { HelperService } from '../../core/services/helper.service';
@@ -13,7 +12,7 @@ import { GlobalService } from '../../core/state/global.service';
 import { ScreenSubscriptions } from '../../ui/screen-subscriptions/screen-subscriptions';
 import { AppLinkAfterSignIn } from '../auth-needs';
 import { AuthService } from '../auth.service';
-import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../biometric.service';
+import { BiometricService, biometricFailureMessage } from '../biometric.service';
 import { SESSION_KEYS } from '../session-keys';
 import { saveDataUserBiometric } from '../store/auth.actions';
 import type { LoadingButtonRef } from '../store/login-data';
@@ -167,14 +166,9 @@ export class ReturningUser {
 
   /** The prompt's message, unless the user cancelled or the not-available alert was already shown. */
   private reportBiometricFailure(error: unknown): void {
-    if (error instanceof BiometryError) {
-      if (error.code !== BIOMETRY_ERROR_CODE.USER_CANCEL) {
-        void this.alertHelper.showErrorAlert(error.message);
-      }
-      return;
-    }
-    if (error instanceof Error && error.message !== BIOMETRIC_NOT_AVAILABLE) {
-      void this.alertHelper.showErrorAlert(error.message);
+    const message = biometricFailureMessage(error);
+    if (message !== null) {
+      void this.alertHelper.showErrorAlert(message);
     }
   }
 }
