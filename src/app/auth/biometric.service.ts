@@ -1,11 +1,28 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertHelper } from '../core/alerts/alert.helper';
-import { BiometricPort, type BiometricCheck, type BiometricPromptOptions } from '../core/platform/biometric.port';
+import {
+  BIOMETRY_ERROR_CODE,
+  BiometricPort,
+  BiometryError,
+  type BiometricCheck,
+  type BiometricPromptOptions,
+} from '../core/platform/biometric.port';
 import { LanguageService } from '../core/i18n/language.service';
 import type { LanguageTexts } from '../core/i18n/texts';
 
 /** The failure of `authenticate` when the device has no usable biometrics. */
 export const BIOMETRIC_NOT_AVAILABLE = 'Biometric not available';
+
+/**
+ * What to tell the user about a failed prompt: the prompt's message, or null when the user cancelled, when the
+ * device has no biometrics (`authenticate` has said so already) or when the failure is no prompt failure at all.
+ */
+export function biometricFailureMessage(error: unknown): string | null {
+  if (error instanceof BiometryError) {
+    return error.code !== BIOMETRY_ERROR_CODE.USER_CANCEL ? error.message : null;
+  }
+  return error instanceof Error && error.message !== BIOMETRIC_NOT_AVAILABLE ? error.message : null;
+}
 
 /**
  * The device's biometric prompt: whether biometrics are available and of which kind, and the prompt itself.

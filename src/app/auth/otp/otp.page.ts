@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -15,22 +14,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, finalize, from, switchMap } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import { ENVIRONMENT } from '../../core/config/environment';
-import { APP_EVENT, OTP_TYPE, ROUTES, STORAGE_KEY } from '../../core/constants';
-import { AppEventsPort } from '../../core/platform/app-events.port';
-import { maskPhoneWithCode } from '../../core/services/formats';
+import { OTP_TYPE, ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
 import { selectRegisterData } from '../store/auth.selectors';
 import { LanguageService } from '../../core/i18n/language.service';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { ButtonComponent } from '../../ui/button/button.component';
 import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
-import type { SuccessPageData } from '../../ui/result/success-page-data';
+import { ScreenSubscriptions } from '../../ui/screen-subscriptions/screen-subscriptions';
 import { AuthService } from '../auth.service';
-import { KeyService } from '../key.service';
 import type { RecaptchaHeaders } from '../recaptcha-headers';
 import type { RegisterData } from '../register-data';
 import { CloudflareRecaptchaComponent } from '../widgets/cloudflare-recaptcha/cloudflare-recaptcha.component';
@@ -38,24 +33,12 @@ import { OtpComponent } from '../widgets/otp/otp.component';
 import { OtpCountdown, REQUEST_OTP_SECONDS } from '../widgets/otp/otp-countdown';
 import { OtpInstructionComponent } from '../widgets/otp-instruction/otp-instruction.component';
 import { deviceTimeZone } from './device-time-zone';
-import { LEAVE_APP } from './leave-app';
 import { OTP_MODE_TITLE, type OtpMode, otpModeOf } from './otp-mode';
-
-/** What the profile screens hand over when they ask for the phone number to be verified. */
-export interface VerifyPhoneNavigationState {
-  phone?: string;
-  phoneCode?: string;
-}
-
-/** Channel of a code. */
-type VerifyMethod = 'phone' | 'email';
+import { OtpRecipient, type VerifyPhoneNavigationState } from './otp-recipient';
+import { RegistrationFinish } from './registration-finish';
 
 /** Digits of a code. */
 export const OTP_LENGTH = 6;
-/** Query parameter of the web leg of a sign-up hand-over. */
-export const SIGN_UP_PUBLIC_KEY_PARAM = 'signUpPublicKey';
-/** Page of the outer web site that takes the user back into the app after a web sign-up. */
-export const SIGN_UP_RETURN_PAGE = '/sign-up-with-zelan-pass/';
 
 /**
  * The six-digit code of a password recovery ("otp"), a registration ("register/otp") or the signed-in user's phone
@@ -76,6 +59,8 @@ export const SIGN_UP_RETURN_PAGE = '/sign-up-with-zelan-pass/';
   ],
   templateUrl: './otp.page.html',
   styleUrl: './otp.page.scss',
+  // The parts of the screen, each with its own file; they live and end with the screen.
+  providers: [ScreenSubscriptions, OtpRecipient, RegistrationFinish],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtpPage implements OnDestroy {
@@ -84,12 +69,12 @@ export class OtpPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly store = inject(Store);
   private readonly authService = inject(AuthService);
-  private readonly keyService = inject(KeyService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
   private readonly languageService = inject(LanguageService);
-  private readonly appEvents = inject(AppEventsPort);
-  private readonly leaveApp = inject(LEAVE_APP);
+  private readonly subscriptions = inject(ScreenSubscriptions);
+  private readonly recipient = inject(OtpRecipient);
+  private readonly registrationFinish = inject(RegistrationFinish);
 
   private readonly otpInput = viewChild<OtpComponent>('otpInput');
   private readonly recaptcha = viewChild<CloudflareRecaptchaComponent>('recaptcha');
@@ -103,13 +88,13 @@ export class OtpPage implements OnDestroy {
   readonly otp = signal('');
   private readonly countdown = new OtpCountdown();
   readonly requestOtpTime = this.countdown.left;
-  readonly verifyMethod = signal<VerifyMethod>('phone');
+  readonly verifyMethod = this.recipient.verifyMethod;
   /** "+", the calling code, a blank and the masked number. */
-  readonly contact = signal('');
-  readonly email = signal('');
-  readonly maskedEmail = signal('');
-  readonly profileId = signal<string | number>('');
-  readonly accountId = signal('');
+  readonly contact = this.recipient.contact;
+  readonly email = this.recipient.email;
+  readonly maskedEmail = this.recipient.maskedEmail;
+  readonly profileId = this.recipient.profileId;
+  readonly accountId = this.recipient.accountId;
   readonly recaptchaToken = signal('');
   readonly isSkipRecaptcha = signal(false);
 
@@ -126,7 +111,6 @@ export class OtpPage implements OnDestroy {
   /** Between "about to appear" and "left". */
   private readonly isShown = signal(false);
   private readonly registerData = this.store.selectSignal(selectRegisterData);
-  private readonly subscriptions: Subscription[] = [];
 
   constructor() {
     // A registration shows the contact of the store's record, also when the record changes while shown.
@@ -163,8 +147,6 @@ export class OtpPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.countdown.stop();
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions.length = 0;
   }
 
   onOtpCompleted(otp: string): void {
@@ -181,16 +163,7 @@ export class OtpPage implements OnDestroy {
 
   /** Applies a registration or recovery record: the ids, the channel and where the code went. */
   setContactInfo(record: Partial<RegisterData>): void {
-    this.profileId.set(record.profileId ?? '');
-    this.accountId.set(record.accountId ?? '');
-    const method = (this.mode === 'registration' ? record.registerBy : record.verifyMethod) ?? 'phone';
-    this.verifyMethod.set(method);
-    if (method === 'email') {
-      this.email.set(record.email ?? '');
-      this.maskedEmail.set(this.helper.maskPhoneAndEmail({ isEmail: true, content: record.email }));
-    } else {
-      this.contact.set(this.phoneContact(record.phoneCode, record.phone));
-    }
+    this.recipient.applyRecord(record, this.mode);
   }
 
   /** Next: sends the typed code by mode; the button spins until the answer. */
@@ -242,7 +215,7 @@ export class OtpPage implements OnDestroy {
       void this.navCtrl.navigateBack(ROUTES.FORGOT_PASSWORD);
       return;
     }
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.authService.verifyOtpChangePassword({ accountId: this.accountId(), otp }).subscribe({
         next: () => {
           this.resetCode();
@@ -255,7 +228,7 @@ export class OtpPage implements OnDestroy {
   }
 
   private verifyPhoneCode(button: LoadingButtonComponent, otp: string): void {
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.authService.verifyPhoneNumber(otp).subscribe({
         next: () => {
           this.resetCode();
@@ -269,65 +242,11 @@ export class OtpPage implements OnDestroy {
 
   private verifyRegistrationCode(button: LoadingButtonComponent, otp: string): void {
     const profileId = this.profileId();
-    this.subscriptions.push(
+    this.subscriptions.add(
       this.authService.verifyOtpRegister({ profileId, otp }, deviceTimeZone()).subscribe({
-        next: () => {
-          this.appEvents.logEvent(APP_EVENT.USER_REGISTERATION).catch(() => undefined);
-          const signUpPublicKey = this.route.snapshot.queryParamMap.get(SIGN_UP_PUBLIC_KEY_PARAM);
-          if (signUpPublicKey) {
-            this.handOverToWeb(button, signUpPublicKey, profileId);
-          } else {
-            void this.showRegistrationResult(button, profileId);
-          }
-        },
+        next: () => this.registrationFinish.complete(button, profileId),
         error: (error: unknown) => this.handleErrorOtp(button, error),
       }),
-    );
-  }
-
-  private async showRegistrationResult(button: LoadingButtonComponent, profileId: string | number): Promise<void> {
-    button.setIsLoading(false);
-    await Promise.all(
-      [STORAGE_KEY.IS_LOGIN_WITH_ZELAN, STORAGE_KEY.IS_LOGIN_DEEP_LINK].map((key) =>
-        this.helper.removeDataInLocalStorage(key).catch(() => undefined),
-      ),
-    );
-    const dataSuccess: SuccessPageData = {
-      title: 'COMMON.SUCCESS',
-      headerTitle: 'REGISTER_SCREEN.REGISTER',
-      isSuccess: true,
-      desc: 'COMMON.WELCOME_TO_COMMUNITY',
-      btnText: 'BTN.LOGIN_NOW',
-      routeString: ROUTES.EDIT_PROFILE,
-      profileId,
-    };
-    void this.navCtrl.navigateForward(ROUTES.STATUS, { state: { dataSuccess } });
-  }
-
-  /**
-   * The web leg of a hand-over: the profile id goes back encrypted with the app's public key, and the outer web
-   * site takes the user back into the app. The code has been accepted already, so a failure only stops the spinner.
-   */
-  private handOverToWeb(button: LoadingButtonComponent, signUpPublicKey: string, profileId: string | number): void {
-    this.subscriptions.push(
-      this.authService
-        .getPublicKeySignUp(signUpPublicKey)
-        .pipe(
-          switchMap((publicKeyPem) => from(this.keyService.encryptWithPublicKey(String(profileId), publicKeyPem))),
-          switchMap((publicKey) => this.authService.setPublicKeySignUp({ publicKey })),
-        )
-        .subscribe({
-          next: (id) => {
-            this.leaveApp(`${ENVIRONMENT.outer}${SIGN_UP_RETURN_PAGE}${encodeURIComponent(String(id))}`);
-          },
-          error: (error: unknown) => {
-            button.setIsLoading(false);
-            // A request failure carries the server's message; the encryption itself fails without one.
-            const message =
-              errorBody(error).message ?? (error instanceof HttpErrorResponse ? '' : this.somethingWentWrong());
-            void this.alertHelper.showErrorAlert(message);
-          },
-        }),
     );
   }
 
@@ -340,7 +259,7 @@ export class OtpPage implements OnDestroy {
 
   private sendNewCode(request: Observable<unknown>, ended?: () => void): void {
     this.requestOtpTime.set(REQUEST_OTP_SECONDS);
-    this.subscriptions.push(
+    this.subscriptions.add(
       request.pipe(finalize(() => ended?.())).subscribe({
         next: () => void this.alertHelper.showAlertSuccess({ header: 'OTP', messsage: 'OTP sent successfully' }),
         error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
@@ -358,17 +277,7 @@ export class OtpPage implements OnDestroy {
 
   private applyNavigationState(): void {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const state = navigation?.extras.state as VerifyPhoneNavigationState | undefined;
-    this.verifyMethod.set('phone');
-    if (state?.phone) {
-      this.contact.set(this.phoneContact(state.phoneCode, state.phone));
-    }
-  }
-
-  /** "+65 ****4567"; nothing while no number is known. */
-  private phoneContact(phoneCode: string | undefined, phone: string | undefined): string {
-    if (!phone) return '';
-    return maskPhoneWithCode(phoneCode, phone);
+    this.recipient.applyNavigationState(navigation?.extras.state as VerifyPhoneNavigationState | undefined);
   }
 
   private resetCode(): void {

@@ -6,7 +6,8 @@ import { AuthService } from '../auth.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import { ERROR_CODE, ROUTES, VERIFY_ERROR } from '../../core/constants';
+import { ERROR_CODE, ROUTES } from '../../core/constants';
+import { changeLoginMethodPopupFor } from '../change-login-method-popup';
 import { ANALYTICS_EVENT } from '../../core/services/analytics-name';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { GlobalService } from '../../core/state/global.service';
@@ -79,27 +80,13 @@ export class AuthEffects {
   private handleLoginError(error: unknown, button: LoadingButtonRef | null): void {
     button?.setIsLoading(false);
     const body = errorBody(error);
-    const texts = this.languageService.getLanguage();
+    const popup = changeLoginMethodPopupFor(body.message, this.languageService.getLanguage());
     if (body.errorCode === ERROR_CODE.LOGIN.FAILED_COUNT) {
       this.global.loginFailedRemainCount = loginRemainCount(body.data);
       this.global.isShowWarningLoginFailedPopup = true;
       this.firebaseAnalyticsService.logEvent(ANALYTICS_EVENT.LOGIN_ERROR, body);
-    } else if (body.message === VERIFY_ERROR.PHONE_NOT_VERIFIED) {
-      this.global.showPopupChangeLoginMethod = {
-        isShow: true,
-        title: texts.ALERT.PHONE_NUMBER_NOT_VERIFY_YET,
-        desc: texts.ALERT.LOGIN_BY_EMAIL,
-        btnText: texts.BUTTON.LOGIN_BY_EMAIL,
-        method: 'email',
-      };
-    } else if (body.message === VERIFY_ERROR.EMAIL_NOT_VERIFIED) {
-      this.global.showPopupChangeLoginMethod = {
-        isShow: true,
-        title: texts.ALERT.EMAIL_NOT_VERIFY_YET,
-        desc: texts.ALERT.LOGin_BY_PHONE_NUMBER,
-        btnText: texts.BUTTON.LOGIN_BY_PHONE_NUMBER,
-        method: 'phone',
-      };
+    } else if (popup) {
+      this.global.showPopupChangeLoginMethod = popup;
     } else if (body.message) {
       void this.alertHelper.showErrorAlert(body.message);
     } else if (!this.global.showPopVersion.isShow) {

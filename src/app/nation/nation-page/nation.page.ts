@@ -10,17 +10,12 @@ import { chevronForwardOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons
 import { Subscription, finalize } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import {
-  BIOMETRY_ERROR_CODE,
-  BIOMETRY_TYPE,
-  BiometryError,
-  type BiometricCheck,
-} from '../../core/platform/biometric.port';
+import { BIOMETRY_TYPE, type BiometricCheck } from '../../core/platform/biometric.port';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { HelperService, type ValidationMessages } from '../../core/services/helper.service';
 import { outsideAddress } from '../../core/services/outside-address';
 import { GlobalService } from '../../core/state/global.service';
-import { BIOMETRIC_NOT_AVAILABLE, BiometricService } from '../../auth/biometric.service';
+import { BiometricService, biometricFailureMessage } from '../../auth/biometric.service';
 import { LanguageService } from '../../core/i18n/language.service';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
@@ -253,16 +248,11 @@ export class NationPage implements OnInit, OnDestroy {
     void this.alertHelper.showErrorAlert(status === 400 && body.message ? body.message : GET_EKYC_USER_FAILED);
   }
 
+  /** The prompt's message, unless the user cancelled or the not-available alert was already shown. */
   private reportBiometricFailure(error: unknown): void {
-    if (error instanceof BiometryError) {
-      if (error.code !== BIOMETRY_ERROR_CODE.USER_CANCEL) {
-        void this.alertHelper.showErrorAlert(error.message);
-      }
-      return;
-    }
-    // A device without biometrics has already said so; anything else is not a prompt failure.
-    if (error instanceof Error && error.message !== BIOMETRIC_NOT_AVAILABLE) {
-      void this.alertHelper.showErrorAlert(error.message);
+    const message = biometricFailureMessage(error);
+    if (message !== null) {
+      void this.alertHelper.showErrorAlert(message);
     }
   }
 }
