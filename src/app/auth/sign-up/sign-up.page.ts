@@ -23,14 +23,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import { ENVIRONMENT } from '../../core/config/environment';
-import {
-  ACCOUNT_INACTIVE,
-  AGE_RULE_DEFAULT,
-  REGISTER_PROFILE_NOT_FOUND,
-  ROUTES,
-  SYSTEM_CONFIG_KEY,
-} from '../../core/constants';
+import { ACCOUNT_INACTIVE, REGISTER_PROFILE_NOT_FOUND, ROUTES } from '../../core/constants';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
@@ -39,16 +32,15 @@ import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { saveDataUserRegister } from '../store/auth.actions';
 import type { LoadingButtonRef } from '../store/login-data';
-import { LanguageService } from '../../core/i18n/language.service';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import { AuthService } from '../auth.service';
 import { KeyService } from '../key.service';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-zelan.component';
-import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-config';
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
 import type { RegisterBody } from './register-body';
+import { SignUpAgeRule } from './sign-up-age-rule';
 import {
   CODE_MAX_LENGTH,
   PASSWORD_MISMATCH_MESSAGE,
@@ -60,6 +52,7 @@ import {
 import { GET_PUBLIC_KEY_FAILED, INACTIVE_ACCOUNT_PROMPT, PHONE_NUMBER_EXISTS } from './sign-up-messages';
 import { SIGN_UP_OPTIONS, type RegisterBy, type SignUpOptionId } from './sign-up-option';
 import { SIGN_UP_PUBLIC_KEY_PARAM, readSignUpPublicKey } from './sign-up-public-key';
+import { LEGAL_PAGE, legalPageUrl } from './sign-up-terms';
 import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
 import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
@@ -67,13 +60,6 @@ import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 export const COUNTRY_CODE_TRIGGER = 'country-code-register';
 /** Delay before an emptied contact field takes the focus, in ms. */
 export const REFOCUS_DELAY_MS = 150;
-
-/** Pages of the outer web site behind the links of the terms sentence. */
-const LEGAL_PAGE = {
-  TERM_OF_SERVICE: 'terms-of-service',
-  PRIVACY_POLICY: 'privacy-policy',
-  EULA: 'eula',
-} as const;
 
 /** Navigation state of the referral link. */
 interface SignUpNavigationState {
@@ -103,6 +89,7 @@ interface SignUpNavigationState {
     SearchableSelectComponent,
     MenuLoginZelanComponent,
   ],
+  providers: [SignUpAgeRule],
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   // The template reads the reactive form's state (values, validity, errors), which changes without signals.
@@ -122,8 +109,8 @@ export class SignUpPage implements OnInit, OnDestroy {
   private readonly keyService = inject(KeyService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
-  private readonly languageService = inject(LanguageService);
   private readonly browser = inject(BrowserPort);
+  private readonly ageRule = inject(SignUpAgeRule);
 
   readonly optionsSignUp = SIGN_UP_OPTIONS;
   readonly countryCodeTrigger = COUNTRY_CODE_TRIGGER;
@@ -133,12 +120,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   readonly selectedOptionId = signal<SignUpOptionId>('phone');
   readonly previousSelectedOptionId = signal<SignUpOptionId | null>(null);
   /** The age rule in force; `displayText` is in the current language. */
-  readonly minimumAgeConfigFromAdmin = signal<MinimumAgeConfig>({
-    ...AGE_RULE_DEFAULT,
-    displayText: this.ageText(AGE_RULE_DEFAULT.min),
-  });
-  /** A readable age rule came from the backend, so its `show` decides whether the confirmation is required. */
-  readonly isAddValidatorForm = signal(false);
+  readonly minimumAgeConfigFromAdmin = this.ageRule.config;
   readonly signUpForm = signal<SignUpForm>(buildSignUpForm('phone', false));
   readonly currentCountry = signal<PhoneCodeCountry | null>(null);
   /** Id of the web hand-over's public key (query parameter), or null outside the hand-over. */
@@ -160,16 +142,14 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.push(
-      this.languageService.languagesCoreSubject$.subscribe((code) => this.reInitLanguageForAdminConfig(code)),
-      this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)),
-    );
+    this.ageRule.followLanguage();
+    this.subscriptions.push(this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)));
   }
 
   ionViewWillEnter(): void {
     this.fillCodeFromNavigation();
     this.verifySignUpKey();
-    this.handleGetRegisterConfig();
+    this.ageRule.load(() => this.applyAgeRequirement());
     // The navigation's code changed the form outside any event of this screen.
     this.cdr.markForCheck();
   }
@@ -211,7 +191,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   legalPageUrl(page: string): string {
-    return `${ENVIRONMENT.outer}/${page}.html`;
+    return legalPageUrl(page);
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -228,7 +208,7 @@ export class SignUpPage implements OnInit, OnDestroy {
     if (id === 'nationId') {
       this.handleSelectNationIdOption();
     } else {
-      this.signUpForm.set(buildSignUpForm(id, this.isAgeConfirmationRequired()));
+      this.signUpForm.set(buildSignUpForm(id, this.ageRule.isConfirmationRequired()));
     }
     const form = this.signUpForm();
     form.reset();
@@ -391,33 +371,6 @@ export class SignUpPage implements OnInit, OnDestroy {
     });
   }
 
-  /** Reads the backend's age rule; an empty value keeps the rule in force, a readable one replaces it. */
-  handleGetRegisterConfig(): void {
-    this.track(this.appService.getSystemConfigByKey(SYSTEM_CONFIG_KEY.MINIMUM_AGE_REGISTER), {
-      next: (value) => {
-        if (!value) {
-          this.isAddValidatorForm.set(false);
-          this.applyAgeRequirement();
-          return;
-        }
-        const record = this.appService.JSONParserFromConfigTncAge(value);
-        const min = Number(record.min);
-        if (record.show === undefined || record.min === undefined || !Number.isFinite(min)) {
-          return;
-        }
-        this.isAddValidatorForm.set(true);
-        this.minimumAgeConfigFromAdmin.set({ min, show: record.show === true, displayText: this.ageText(min) });
-        this.applyAgeRequirement();
-      },
-      error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
-    });
-  }
-
-  /** The age text in the language just chosen, for the minimum in force. */
-  reInitLanguageForAdminConfig(code: string): void {
-    this.minimumAgeConfigFromAdmin.update((rule) => ({ ...rule, displayText: this.ageText(rule.min, code) }));
-  }
-
   // ---------------------------------------------------------------------------------------------------------------
 
   private isSectionShown(option: RegisterBy): boolean {
@@ -425,17 +378,10 @@ export class SignUpPage implements OnInit, OnDestroy {
     return selected === option || (selected === 'nationId' && this.previousSelectedOptionId() === option);
   }
 
-  private isAgeConfirmationRequired(): boolean {
-    return this.isAddValidatorForm() && this.minimumAgeConfigFromAdmin().show;
-  }
-
+  /** The form requires the age confirmation or not, as the age rule in force says. */
   private applyAgeRequirement(): void {
-    setAgeConfirmationRequired(this.signUpForm(), this.isAgeConfirmationRequired());
+    setAgeConfirmationRequired(this.signUpForm(), this.ageRule.isConfirmationRequired());
     this.cdr.markForCheck();
-  }
-
-  private ageText(min: number, code?: string): string {
-    return this.languageService.getLanguage(code).REGISTER.MINIMUM_AGE_RULE(min);
   }
 
   private buildRegisterBody(): RegisterBody {
@@ -499,7 +445,7 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   private openLegalPage(event: Event, page: string): void {
     event.preventDefault();
-    void this.browser.open(this.legalPageUrl(page));
+    void this.browser.open(legalPageUrl(page));
   }
 
   private track<T>(source: Observable<T>, observer: { next: (value: T) => void; error: (error: unknown) => void }) {
