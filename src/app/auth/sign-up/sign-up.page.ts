@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -35,7 +35,6 @@ import type { LoadingButtonRef } from '../store/login-data';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
 import { AuthService } from '../auth.service';
-import { KeyService } from '../key.service';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-zelan.component';
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
@@ -49,9 +48,9 @@ import {
   buildSignUpForm,
   setAgeConfirmationRequired,
 } from './sign-up-form';
-import { GET_PUBLIC_KEY_FAILED, INACTIVE_ACCOUNT_PROMPT, PHONE_NUMBER_EXISTS } from './sign-up-messages';
+import { SignUpHandOver } from './sign-up-hand-over';
+import { INACTIVE_ACCOUNT_PROMPT, PHONE_NUMBER_EXISTS } from './sign-up-messages';
 import { SIGN_UP_OPTIONS, type RegisterBy, type SignUpOptionId } from './sign-up-option';
-import { SIGN_UP_PUBLIC_KEY_PARAM, readSignUpPublicKey } from './sign-up-public-key';
 import { LEGAL_PAGE, legalPageUrl } from './sign-up-terms';
 import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
 import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
@@ -89,7 +88,7 @@ interface SignUpNavigationState {
     SearchableSelectComponent,
     MenuLoginZelanComponent,
   ],
-  providers: [SignUpAgeRule],
+  providers: [SignUpAgeRule, SignUpHandOver],
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   // The template reads the reactive form's state (values, validity, errors), which changes without signals.
@@ -97,7 +96,6 @@ interface SignUpNavigationState {
 })
 export class SignUpPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly store = inject(Store);
@@ -106,11 +104,11 @@ export class SignUpPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
   private readonly appService = inject(AppService);
-  private readonly keyService = inject(KeyService);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
   private readonly browser = inject(BrowserPort);
   private readonly ageRule = inject(SignUpAgeRule);
+  private readonly handOver = inject(SignUpHandOver);
 
   readonly optionsSignUp = SIGN_UP_OPTIONS;
   readonly countryCodeTrigger = COUNTRY_CODE_TRIGGER;
@@ -124,7 +122,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   readonly signUpForm = signal<SignUpForm>(buildSignUpForm('phone', false));
   readonly currentCountry = signal<PhoneCodeCountry | null>(null);
   /** Id of the web hand-over's public key (query parameter), or null outside the hand-over. */
-  readonly signUpPublicKey = signal<string | null>(null);
+  readonly signUpPublicKey = this.handOver.key;
   readonly isOpenModalLoginWithZelanPass = signal(false);
   readonly isShowPassword = signal(false);
   readonly isShowConfirmPassword = signal(false);
@@ -148,7 +146,7 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.fillCodeFromNavigation();
-    this.verifySignUpKey();
+    this.handOver.verify();
     this.ageRule.load(() => this.applyAgeRequirement());
     // The navigation's code changed the form outside any event of this screen.
     this.cdr.markForCheck();
@@ -353,24 +351,6 @@ export class SignUpPage implements OnInit, OnDestroy {
     control.markAsTouched();
   }
 
-  /** In the web hand-over, fetches the public key kept under the id of the address and hands it to the key service. */
-  verifySignUpKey(): void {
-    const { key, valid } = readSignUpPublicKey(this.route.snapshot.queryParamMap.get(SIGN_UP_PUBLIC_KEY_PARAM));
-    this.signUpPublicKey.set(key);
-    if (!valid) {
-      void this.alertHelper.showErrorAlert(GET_PUBLIC_KEY_FAILED);
-      return;
-    }
-    if (!key) {
-      return;
-    }
-    this.track(this.authService.getPublicKeySignUp(key), {
-      next: (publicKeyPem) => this.keyService.setPublicKey(publicKeyPem),
-      error: (error: unknown) =>
-        void this.alertHelper.showErrorAlert(errorBody(error).message || GET_PUBLIC_KEY_FAILED),
-    });
-  }
-
   // ---------------------------------------------------------------------------------------------------------------
 
   private isSectionShown(option: RegisterBy): boolean {
@@ -404,10 +384,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   private handleRegisterSuccess(body: RegisterBody, profileId: number, button: LoadingButtonRef): void {
     this.store.dispatch(saveDataUserRegister({ data: { ...body }, isForgotPassword: false, profileId }));
     button.setIsLoading(false);
-    const key = this.signUpPublicKey();
-    void this.navCtrl.navigateForward(ROUTES.SIGN_UP_PREVIEW, {
-      queryParams: key ? { [SIGN_UP_PUBLIC_KEY_PARAM]: key } : undefined,
-    });
+    void this.navCtrl.navigateForward(ROUTES.SIGN_UP_PREVIEW, { queryParams: this.handOver.previewQueryParams() });
   }
 
   /** OK on the inactive-account question: the old account goes, then the pending profile is registered. */
