@@ -38,6 +38,7 @@ import { AuthService } from '../auth.service';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-zelan.component';
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
+import { FieldRefocus } from './field-refocus';
 import type { RegisterBody } from './register-body';
 import { SignUpAgeRule } from './sign-up-age-rule';
 import {
@@ -57,8 +58,6 @@ import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** Element id of the calling-code button, and the name the phone-code sheet opens on. */
 export const COUNTRY_CODE_TRIGGER = 'country-code-register';
-/** Delay before an emptied contact field takes the focus, in ms. */
-export const REFOCUS_DELAY_MS = 150;
 
 /** Navigation state of the referral link. */
 interface SignUpNavigationState {
@@ -133,7 +132,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   private readonly phoneInput = viewChild<IonInput>('phoneInput');
   private readonly emailInput = viewChild<IonInput>('emailInput');
   private readonly subscriptions: Subscription[] = [];
-  private refocusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly refocus = new FieldRefocus();
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
@@ -155,10 +154,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions.length = 0;
-    if (this.refocusTimer !== null) {
-      clearTimeout(this.refocusTimer);
-      this.refocusTimer = null;
-    }
+    this.refocus.cancel();
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -409,15 +405,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   private emptyAndRefocus(field: RegisterBy, alertClosed: Promise<void>): void {
     this.signUpForm().controls[field]?.setValue('');
     this.cdr.markForCheck();
-    void alertClosed.then(() => {
-      if (this.refocusTimer !== null) {
-        clearTimeout(this.refocusTimer);
-      }
-      this.refocusTimer = setTimeout(() => {
-        this.refocusTimer = null;
-        void (field === 'phone' ? this.phoneInput() : this.emailInput())?.setFocus();
-      }, REFOCUS_DELAY_MS);
-    });
+    this.refocus.after(alertClosed, () => (field === 'phone' ? this.phoneInput() : this.emailInput()));
   }
 
   private openLegalPage(event: Event, page: string): void {
