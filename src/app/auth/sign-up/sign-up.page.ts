@@ -16,30 +16,24 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
-import { AlertHelper } from '../../core/alerts/alert.helper';
-import { errorBody } from '../../core/api/http-request.interceptor';
-import { ACCOUNT_INACTIVE, REGISTER_PROFILE_NOT_FOUND, ROUTES } from '../../core/constants';
+import { Subscription } from 'rxjs';
+import { ROUTES } from '../../core/constants';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
-import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { saveDataUserRegister } from '../store/auth.actions';
 import type { LoadingButtonRef } from '../store/login-data';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
-import { AuthService } from '../auth.service';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-zelan.component';
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
 import { FieldRefocus } from './field-refocus';
-import type { RegisterBody } from './register-body';
+import { registerBodyOf } from './register-body';
 import { SignUpAgeRule } from './sign-up-age-rule';
 import {
   CODE_MAX_LENGTH,
@@ -50,8 +44,8 @@ import {
   setAgeConfirmationRequired,
 } from './sign-up-form';
 import { SignUpHandOver } from './sign-up-hand-over';
-import { INACTIVE_ACCOUNT_PROMPT, PHONE_NUMBER_EXISTS } from './sign-up-messages';
 import { SIGN_UP_OPTIONS, type RegisterBy, type SignUpOptionId } from './sign-up-option';
+import { SignUpRegistration } from './sign-up-registration';
 import { LEGAL_PAGE, legalPageUrl } from './sign-up-terms';
 import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
 import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
@@ -87,7 +81,7 @@ interface SignUpNavigationState {
     SearchableSelectComponent,
     MenuLoginZelanComponent,
   ],
-  providers: [SignUpAgeRule, SignUpHandOver],
+  providers: [SignUpAgeRule, SignUpHandOver, SignUpRegistration],
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   // The template reads the reactive form's state (values, validity, errors), which changes without signals.
@@ -97,17 +91,14 @@ export class SignUpPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly authService = inject(AuthService);
-  private readonly userService = inject(UserService);
   private readonly appService = inject(AppService);
   private readonly helper = inject(HelperService);
-  private readonly alertHelper = inject(AlertHelper);
   private readonly browser = inject(BrowserPort);
   private readonly ageRule = inject(SignUpAgeRule);
   private readonly handOver = inject(SignUpHandOver);
+  private readonly registration = inject(SignUpRegistration);
 
   readonly optionsSignUp = SIGN_UP_OPTIONS;
   readonly countryCodeTrigger = COUNTRY_CODE_TRIGGER;
@@ -131,7 +122,7 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   private readonly phoneInput = viewChild<IonInput>('phoneInput');
   private readonly emailInput = viewChild<IonInput>('emailInput');
-  private readonly subscriptions: Subscription[] = [];
+  private readonly subscriptions = new Subscription();
   private readonly refocus = new FieldRefocus();
 
   constructor() {
@@ -140,7 +131,7 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.ageRule.followLanguage();
-    this.subscriptions.push(this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)));
+    this.subscriptions.add(this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)));
   }
 
   ionViewWillEnter(): void {
@@ -152,8 +143,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions.length = 0;
+    this.subscriptions.unsubscribe();
     this.refocus.cancel();
   }
 
@@ -262,73 +252,13 @@ export class SignUpPage implements OnInit, OnDestroy {
       button.setIsLoading(false);
       return;
     }
-    const body = this.buildRegisterBody();
-    if (body.registerBy === 'email') {
-      this.handleCheckEmailExist(body, button);
-    } else {
-      this.handleCheckPhoneExist(body, button);
-    }
-  }
-
-  handleCheckPhoneExist(body: RegisterBody, button: LoadingButtonRef): void {
-    this.track(this.authService.checkPhoneExist(body.phoneCode ?? '', body.phone ?? ''), {
-      // The spinner stays on until the registration has answered, so a second tap cannot register twice.
-      next: () => this.handleCreateProfile(body, button),
-      error: (error: unknown) => {
-        button.setIsLoading(false);
-        const message = errorBody(error).message;
-        const alertClosed = this.alertHelper.showErrorAlert(message);
-        if (message === PHONE_NUMBER_EXISTS) {
-          this.currentCountry.set(this.appService.getDefaultPhoneCode() ?? null);
-          this.emptyAndRefocus('phone', alertClosed);
-        }
-      },
-    });
-  }
-
-  handleCheckEmailExist(body: RegisterBody, button: LoadingButtonRef): void {
-    this.track(this.authService.checkEmailExist(body.email ?? ''), {
-      next: () => this.handleCreateProfile(body, button),
-      error: (error: unknown) => {
-        button.setIsLoading(false);
-        const message = errorBody(error).message;
-        if (message === ACCOUNT_INACTIVE) {
-          void this.alertHelper.showErrorAlert(INACTIVE_ACCOUNT_PROMPT, null, () =>
-            this.registerAfterDeletingInactiveAccount(body, button),
-          );
-          return;
-        }
-        this.emptyAndRefocus('email', this.alertHelper.showErrorAlert(message));
-      },
-    });
-  }
-
-  /**
-   * Registers the pending profile and opens the preview. The backend may answer that the profile was not found; then
-   * the full body (empty fields included) is sent once more.
-   */
-  handleCreateProfile(body: RegisterBody, button: LoadingButtonRef, onAnswered: () => void = () => undefined): void {
-    if (this.signUpPublicKey()) {
-      body.requireVerify = true;
-    }
-    const finish = (profileId: number) => {
-      onAnswered();
-      this.handleRegisterSuccess(body, profileId, button);
-    };
-    const fail = (error: unknown) => {
-      onAnswered();
-      button.setIsLoading(false);
-      void this.alertHelper.showErrorAlert(errorBody(error).message);
-    };
-    this.track(this.authService.register<number>(this.helper.removeEmptyKey(body)), {
-      next: finish,
-      error: (error: unknown) => {
-        if (errorBody(error).message !== REGISTER_PROFILE_NOT_FOUND) {
-          fail(error);
-          return;
-        }
-        this.track(this.authService.register<number>(body), { next: finish, error: fail });
-      },
+    const phoneCode = this.currentCountry()?.phoneCode ?? '';
+    const body = registerBodyOf(this.signUpForm(), this.registerBy, phoneCode);
+    this.registration.register(body, button, (field, alertClosed) => {
+      if (field === 'phone') {
+        this.currentCountry.set(this.appService.getDefaultPhoneCode() ?? null);
+      }
+      this.emptyAndRefocus(field, alertClosed);
     });
   }
 
@@ -360,44 +290,6 @@ export class SignUpPage implements OnInit, OnDestroy {
     this.cdr.markForCheck();
   }
 
-  private buildRegisterBody(): RegisterBody {
-    const { controls } = this.signUpForm();
-    const common = {
-      password: controls.password.value,
-      code: controls.code.value,
-    };
-    if (this.registerBy === 'email') {
-      return { ...common, registerBy: 'email', email: controls.email?.value ?? '' };
-    }
-    return {
-      ...common,
-      registerBy: 'phone',
-      phone: this.helper.splitFirstZeroPhone(controls.phone?.value),
-      phoneCode: this.currentCountry()?.phoneCode ?? '',
-    };
-  }
-
-  private handleRegisterSuccess(body: RegisterBody, profileId: number, button: LoadingButtonRef): void {
-    this.store.dispatch(saveDataUserRegister({ data: { ...body }, isForgotPassword: false, profileId }));
-    button.setIsLoading(false);
-    void this.navCtrl.navigateForward(ROUTES.SIGN_UP_PREVIEW, { queryParams: this.handOver.previewQueryParams() });
-  }
-
-  /** OK on the inactive-account question: the old account goes, then the pending profile is registered. */
-  private registerAfterDeletingInactiveAccount(body: RegisterBody, button: LoadingButtonRef): void {
-    void this.helper.loadLoading();
-    button.setIsLoading(true);
-    const hideOverlay = () => void this.helper.loadLoading(false);
-    this.track(this.userService.deleteAccountInactive(body.email ?? ''), {
-      next: () => this.handleCreateProfile(body, button, hideOverlay),
-      error: (error: unknown) => {
-        hideOverlay();
-        button.setIsLoading(false);
-        void this.alertHelper.showErrorAlert(errorBody(error).message);
-      },
-    });
-  }
-
   /**
    * Empties the contact field, and puts the focus into it a little after the alert has closed (the alert hands the
    * focus back to the button that opened it when it closes).
@@ -411,9 +303,5 @@ export class SignUpPage implements OnInit, OnDestroy {
   private openLegalPage(event: Event, page: string): void {
     event.preventDefault();
     void this.browser.open(legalPageUrl(page));
-  }
-
-  private track<T>(source: Observable<T>, observer: { next: (value: T) => void; error: (error: unknown) => void }) {
-    this.subscriptions.push(source.subscribe(observer));
   }
 }
