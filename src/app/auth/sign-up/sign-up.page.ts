@@ -41,6 +41,7 @@ import {
   SIGN_UP_VALIDATION_MESSAGES,
   type SignUpForm,
   buildSignUpForm,
+  referralCode,
   setAgeConfirmationRequired,
 } from './sign-up-form';
 import { SignUpHandOver } from './sign-up-hand-over';
@@ -52,11 +53,6 @@ import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** Element id of the calling-code button, and the name the phone-code sheet opens on. */
 export const COUNTRY_CODE_TRIGGER = 'country-code-register';
-
-/** Navigation state of the referral link. */
-interface SignUpNavigationState {
-  code?: unknown;
-}
 
 /**
  * Sign-up: the new user picks phone, e-mail or the Zelan pass, enters the contact, a password twice and optionally a
@@ -267,9 +263,8 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   /** The referral link's code goes into the code field, marked touched so that a wrong one shows its error. */
   fillCodeFromNavigation(): void {
-    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const code = (navigation?.extras.state as SignUpNavigationState | undefined)?.code;
-    if (typeof code !== 'string' || code === '') {
+    const code = referralCode(this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation());
+    if (code === null) {
       return;
     }
     const control = this.signUpForm().controls.code;
