@@ -1,4 +1,7 @@
+import { dropLeadingZero } from '../../core/services/formats';
 import type { RegisterData } from '../register-data';
+import type { SignUpForm } from './sign-up-form';
+import type { RegisterBy } from './sign-up-option';
 
 /**
  * What the sign-up screen registers a pending profile with: the password, the code (null while the field was never
@@ -7,3 +10,21 @@ import type { RegisterData } from '../register-data';
  */
 export type RegisterBody = Pick<RegisterData, 'password' | 'code' | 'registerBy'> &
   Partial<Pick<RegisterData, 'phone' | 'phoneCode' | 'email' | 'requireVerify'>>;
+
+/** The body of the form's values, by the contact on screen; `phoneCode` is the calling code chosen. */
+export function registerBodyOf(form: SignUpForm, registerBy: RegisterBy, phoneCode: string): RegisterBody {
+  const { controls } = form;
+  const common = {
+    password: controls.password.value,
+    code: controls.code.value,
+  };
+  if (registerBy === 'email') {
+    return { ...common, registerBy: 'email', email: controls.email?.value ?? '' };
+  }
+  return {
+    ...common,
+    registerBy: 'phone',
+    phone: dropLeadingZero(controls.phone?.value),
+    phoneCode,
+  };
+}

@@ -1,4 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import type { Navigation } from '@angular/router';
 import { REGEX } from '../../core/constants';
 import type { ValidationMessages } from '../../core/services/helper.service';
 import { PHONE_MAX_LENGTH } from '../widgets/field-input/phone-digits';
@@ -83,4 +84,15 @@ export function setAgeConfirmationRequired(form: SignUpForm, required: boolean):
   const control = form.controls.hasConfirmedMinimumAge;
   control.setValidators(required ? Validators.requiredTrue : null);
   control.updateValueAndValidity();
+}
+
+/** Navigation state of the referral link. */
+interface SignUpNavigationState {
+  code?: unknown;
+}
+
+/** The code a referral link's navigation carries for the code field, or null when it carries none. */
+export function referralCode(navigation: Navigation | null): string | null {
+  const code = (navigation?.extras.state as SignUpNavigationState | undefined)?.code;
+  return typeof code !== 'string' || code === '' ? null : code;
 }

@@ -27,7 +27,8 @@ import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-
 import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-config';
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
 import { INACTIVE_ACCOUNT_PROMPT } from './sign-up-messages';
-import { REFOCUS_DELAY_MS, SignUpPage } from './sign-up.page';
+import { REFOCUS_DELAY_MS } from './field-refocus';
+import { SignUpPage } from './sign-up.page';
 
 // Stand-ins for the widgets around the form, with the inputs and outputs the screen binds.
 // The header bar's element name.

@@ -10,75 +10,49 @@ import {
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
-import { AlertHelper } from '../../core/alerts/alert.helper';
-import { errorBody } from '../../core/api/http-request.interceptor';
-import { ENVIRONMENT } from '../../core/config/environment';
-import {
-  ACCOUNT_INACTIVE,
-  AGE_RULE_DEFAULT,
-  REGISTER_PROFILE_NOT_FOUND,
-  ROUTES,
-  SYSTEM_CONFIG_KEY,
-} from '../../core/constants';
+import { Subscription } from 'rxjs';
+import { ROUTES } from '../../core/constants';
 import { BrowserPort } from '../../core/platform/browser.port';
 import { AppService } from '../../core/services/app.service';
 import { HelperService } from '../../core/services/helper.service';
 import type { PhoneCodeCountry } from '../../core/services/phone-code-country';
-import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
-import { saveDataUserRegister } from '../store/auth.actions';
 import type { LoadingButtonRef } from '../store/login-data';
-import { LanguageService } from '../../core/i18n/language.service';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { LoadingButtonComponent } from '../../ui/loading-button/loading-button.component';
-import { AuthService } from '../auth.service';
-import { KeyService } from '../key.service';
 import { ButtonSelectPhoneCodeComponent } from '../widgets/button-select-phone-code/button-select-phone-code.component';
 import { MenuLoginZelanComponent } from '../widgets/menu-login-zelan/menu-login-zelan.component';
-import type { MinimumAgeConfig } from '../widgets/menu-login-zelan/minimum-age-config';
 import { SearchableSelectComponent } from '../widgets/searchable-select/searchable-select.component';
-import type { RegisterBody } from './register-body';
+import { FieldRefocus } from './field-refocus';
+import { registerBodyOf } from './register-body';
+import { SignUpAgeRule } from './sign-up-age-rule';
 import {
   CODE_MAX_LENGTH,
   PASSWORD_MISMATCH_MESSAGE,
   SIGN_UP_VALIDATION_MESSAGES,
   type SignUpForm,
   buildSignUpForm,
+  referralCode,
   setAgeConfirmationRequired,
 } from './sign-up-form';
-import { GET_PUBLIC_KEY_FAILED, INACTIVE_ACCOUNT_PROMPT, PHONE_NUMBER_EXISTS } from './sign-up-messages';
+import { SignUpHandOver } from './sign-up-hand-over';
 import { SIGN_UP_OPTIONS, type RegisterBy, type SignUpOptionId } from './sign-up-option';
-import { SIGN_UP_PUBLIC_KEY_PARAM, readSignUpPublicKey } from './sign-up-public-key';
+import { SignUpRegistration } from './sign-up-registration';
+import { LEGAL_PAGE, legalPageUrl } from './sign-up-terms';
 import { PhoneDigitsDirective } from '../widgets/field-input/phone-digits.directive';
 import { TrimmedDirective } from '../widgets/field-input/trimmed.directive';
 
 /** Element id of the calling-code button, and the name the phone-code sheet opens on. */
 export const COUNTRY_CODE_TRIGGER = 'country-code-register';
-/** Delay before an emptied contact field takes the focus, in ms. */
-export const REFOCUS_DELAY_MS = 150;
-
-/** Pages of the outer web site behind the links of the terms sentence. */
-const LEGAL_PAGE = {
-  TERM_OF_SERVICE: 'terms-of-service',
-  PRIVACY_POLICY: 'privacy-policy',
-  EULA: 'eula',
-} as const;
-
-/** Navigation state of the referral link. */
-interface SignUpNavigationState {
-  code?: unknown;
-}
 
 /**
  * Sign-up: the new user picks phone, e-mail or the Zelan pass, enters the contact, a password twice and optionally a
@@ -103,6 +77,7 @@ interface SignUpNavigationState {
     SearchableSelectComponent,
     MenuLoginZelanComponent,
   ],
+  providers: [SignUpAgeRule, SignUpHandOver, SignUpRegistration],
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   // The template reads the reactive form's state (values, validity, errors), which changes without signals.
@@ -110,20 +85,16 @@ interface SignUpNavigationState {
 })
 export class SignUpPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly store = inject(Store);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly authService = inject(AuthService);
-  private readonly userService = inject(UserService);
   private readonly appService = inject(AppService);
-  private readonly keyService = inject(KeyService);
   private readonly helper = inject(HelperService);
-  private readonly alertHelper = inject(AlertHelper);
-  private readonly languageService = inject(LanguageService);
   private readonly browser = inject(BrowserPort);
+  private readonly ageRule = inject(SignUpAgeRule);
+  private readonly handOver = inject(SignUpHandOver);
+  private readonly registration = inject(SignUpRegistration);
 
   readonly optionsSignUp = SIGN_UP_OPTIONS;
   readonly countryCodeTrigger = COUNTRY_CODE_TRIGGER;
@@ -133,16 +104,11 @@ export class SignUpPage implements OnInit, OnDestroy {
   readonly selectedOptionId = signal<SignUpOptionId>('phone');
   readonly previousSelectedOptionId = signal<SignUpOptionId | null>(null);
   /** The age rule in force; `displayText` is in the current language. */
-  readonly minimumAgeConfigFromAdmin = signal<MinimumAgeConfig>({
-    ...AGE_RULE_DEFAULT,
-    displayText: this.ageText(AGE_RULE_DEFAULT.min),
-  });
-  /** A readable age rule came from the backend, so its `show` decides whether the confirmation is required. */
-  readonly isAddValidatorForm = signal(false);
+  readonly minimumAgeConfigFromAdmin = this.ageRule.config;
   readonly signUpForm = signal<SignUpForm>(buildSignUpForm('phone', false));
   readonly currentCountry = signal<PhoneCodeCountry | null>(null);
   /** Id of the web hand-over's public key (query parameter), or null outside the hand-over. */
-  readonly signUpPublicKey = signal<string | null>(null);
+  readonly signUpPublicKey = this.handOver.key;
   readonly isOpenModalLoginWithZelanPass = signal(false);
   readonly isShowPassword = signal(false);
   readonly isShowConfirmPassword = signal(false);
@@ -152,35 +118,29 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   private readonly phoneInput = viewChild<IonInput>('phoneInput');
   private readonly emailInput = viewChild<IonInput>('emailInput');
-  private readonly subscriptions: Subscription[] = [];
-  private refocusTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly subscriptions = new Subscription();
+  private readonly refocus = new FieldRefocus();
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
   }
 
   ngOnInit(): void {
-    this.subscriptions.push(
-      this.languageService.languagesCoreSubject$.subscribe((code) => this.reInitLanguageForAdminConfig(code)),
-      this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)),
-    );
+    this.ageRule.followLanguage();
+    this.subscriptions.add(this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)));
   }
 
   ionViewWillEnter(): void {
     this.fillCodeFromNavigation();
-    this.verifySignUpKey();
-    this.handleGetRegisterConfig();
+    this.handOver.verify();
+    this.ageRule.load(() => this.applyAgeRequirement());
     // The navigation's code changed the form outside any event of this screen.
     this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
-    this.subscriptions.length = 0;
-    if (this.refocusTimer !== null) {
-      clearTimeout(this.refocusTimer);
-      this.refocusTimer = null;
-    }
+    this.subscriptions.unsubscribe();
+    this.refocus.cancel();
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -211,7 +171,7 @@ export class SignUpPage implements OnInit, OnDestroy {
   }
 
   legalPageUrl(page: string): string {
-    return `${ENVIRONMENT.outer}/${page}.html`;
+    return legalPageUrl(page);
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -228,7 +188,7 @@ export class SignUpPage implements OnInit, OnDestroy {
     if (id === 'nationId') {
       this.handleSelectNationIdOption();
     } else {
-      this.signUpForm.set(buildSignUpForm(id, this.isAgeConfirmationRequired()));
+      this.signUpForm.set(buildSignUpForm(id, this.ageRule.isConfirmationRequired()));
     }
     const form = this.signUpForm();
     form.reset();
@@ -288,73 +248,13 @@ export class SignUpPage implements OnInit, OnDestroy {
       button.setIsLoading(false);
       return;
     }
-    const body = this.buildRegisterBody();
-    if (body.registerBy === 'email') {
-      this.handleCheckEmailExist(body, button);
-    } else {
-      this.handleCheckPhoneExist(body, button);
-    }
-  }
-
-  handleCheckPhoneExist(body: RegisterBody, button: LoadingButtonRef): void {
-    this.track(this.authService.checkPhoneExist(body.phoneCode ?? '', body.phone ?? ''), {
-      // The spinner stays on until the registration has answered, so a second tap cannot register twice.
-      next: () => this.handleCreateProfile(body, button),
-      error: (error: unknown) => {
-        button.setIsLoading(false);
-        const message = errorBody(error).message;
-        const alertClosed = this.alertHelper.showErrorAlert(message);
-        if (message === PHONE_NUMBER_EXISTS) {
-          this.currentCountry.set(this.appService.getDefaultPhoneCode() ?? null);
-          this.emptyAndRefocus('phone', alertClosed);
-        }
-      },
-    });
-  }
-
-  handleCheckEmailExist(body: RegisterBody, button: LoadingButtonRef): void {
-    this.track(this.authService.checkEmailExist(body.email ?? ''), {
-      next: () => this.handleCreateProfile(body, button),
-      error: (error: unknown) => {
-        button.setIsLoading(false);
-        const message = errorBody(error).message;
-        if (message === ACCOUNT_INACTIVE) {
-          void this.alertHelper.showErrorAlert(INACTIVE_ACCOUNT_PROMPT, null, () =>
-            this.registerAfterDeletingInactiveAccount(body, button),
-          );
-          return;
-        }
-        this.emptyAndRefocus('email', this.alertHelper.showErrorAlert(message));
-      },
-    });
-  }
-
-  /**
-   * Registers the pending profile and opens the preview. The backend may answer that the profile was not found; then
-   * the full body (empty fields included) is sent once more.
-   */
-  handleCreateProfile(body: RegisterBody, button: LoadingButtonRef, onAnswered: () => void = () => undefined): void {
-    if (this.signUpPublicKey()) {
-      body.requireVerify = true;
-    }
-    const finish = (profileId: number) => {
-      onAnswered();
-      this.handleRegisterSuccess(body, profileId, button);
-    };
-    const fail = (error: unknown) => {
-      onAnswered();
-      button.setIsLoading(false);
-      void this.alertHelper.showErrorAlert(errorBody(error).message);
-    };
-    this.track(this.authService.register<number>(this.helper.removeEmptyKey(body)), {
-      next: finish,
-      error: (error: unknown) => {
-        if (errorBody(error).message !== REGISTER_PROFILE_NOT_FOUND) {
-          fail(error);
-          return;
-        }
-        this.track(this.authService.register<number>(body), { next: finish, error: fail });
-      },
+    const phoneCode = this.currentCountry()?.phoneCode ?? '';
+    const body = registerBodyOf(this.signUpForm(), this.registerBy, phoneCode);
+    this.registration.register(body, button, (field, alertClosed) => {
+      if (field === 'phone') {
+        this.currentCountry.set(this.appService.getDefaultPhoneCode() ?? null);
+      }
+      this.emptyAndRefocus(field, alertClosed);
     });
   }
 
@@ -363,59 +263,13 @@ export class SignUpPage implements OnInit, OnDestroy {
 
   /** The referral link's code goes into the code field, marked touched so that a wrong one shows its error. */
   fillCodeFromNavigation(): void {
-    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const code = (navigation?.extras.state as SignUpNavigationState | undefined)?.code;
-    if (typeof code !== 'string' || code === '') {
+    const code = referralCode(this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation());
+    if (code === null) {
       return;
     }
     const control = this.signUpForm().controls.code;
     control.setValue(code);
     control.markAsTouched();
-  }
-
-  /** In the web hand-over, fetches the public key kept under the id of the address and hands it to the key service. */
-  verifySignUpKey(): void {
-    const { key, valid } = readSignUpPublicKey(this.route.snapshot.queryParamMap.get(SIGN_UP_PUBLIC_KEY_PARAM));
-    this.signUpPublicKey.set(key);
-    if (!valid) {
-      void this.alertHelper.showErrorAlert(GET_PUBLIC_KEY_FAILED);
-      return;
-    }
-    if (!key) {
-      return;
-    }
-    this.track(this.authService.getPublicKeySignUp(key), {
-      next: (publicKeyPem) => this.keyService.setPublicKey(publicKeyPem),
-      error: (error: unknown) =>
-        void this.alertHelper.showErrorAlert(errorBody(error).message || GET_PUBLIC_KEY_FAILED),
-    });
-  }
-
-  /** Reads the backend's age rule; an empty value keeps the rule in force, a readable one replaces it. */
-  handleGetRegisterConfig(): void {
-    this.track(this.appService.getSystemConfigByKey(SYSTEM_CONFIG_KEY.MINIMUM_AGE_REGISTER), {
-      next: (value) => {
-        if (!value) {
-          this.isAddValidatorForm.set(false);
-          this.applyAgeRequirement();
-          return;
-        }
-        const record = this.appService.JSONParserFromConfigTncAge(value);
-        const min = Number(record.min);
-        if (record.show === undefined || record.min === undefined || !Number.isFinite(min)) {
-          return;
-        }
-        this.isAddValidatorForm.set(true);
-        this.minimumAgeConfigFromAdmin.set({ min, show: record.show === true, displayText: this.ageText(min) });
-        this.applyAgeRequirement();
-      },
-      error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
-    });
-  }
-
-  /** The age text in the language just chosen, for the minimum in force. */
-  reInitLanguageForAdminConfig(code: string): void {
-    this.minimumAgeConfigFromAdmin.update((rule) => ({ ...rule, displayText: this.ageText(rule.min, code) }));
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -425,58 +279,10 @@ export class SignUpPage implements OnInit, OnDestroy {
     return selected === option || (selected === 'nationId' && this.previousSelectedOptionId() === option);
   }
 
-  private isAgeConfirmationRequired(): boolean {
-    return this.isAddValidatorForm() && this.minimumAgeConfigFromAdmin().show;
-  }
-
+  /** The form requires the age confirmation or not, as the age rule in force says. */
   private applyAgeRequirement(): void {
-    setAgeConfirmationRequired(this.signUpForm(), this.isAgeConfirmationRequired());
+    setAgeConfirmationRequired(this.signUpForm(), this.ageRule.isConfirmationRequired());
     this.cdr.markForCheck();
-  }
-
-  private ageText(min: number, code?: string): string {
-    return this.languageService.getLanguage(code).REGISTER.MINIMUM_AGE_RULE(min);
-  }
-
-  private buildRegisterBody(): RegisterBody {
-    const { controls } = this.signUpForm();
-    const common = {
-      password: controls.password.value,
-      code: controls.code.value,
-    };
-    if (this.registerBy === 'email') {
-      return { ...common, registerBy: 'email', email: controls.email?.value ?? '' };
-    }
-    return {
-      ...common,
-      registerBy: 'phone',
-      phone: this.helper.splitFirstZeroPhone(controls.phone?.value),
-      phoneCode: this.currentCountry()?.phoneCode ?? '',
-    };
-  }
-
-  private handleRegisterSuccess(body: RegisterBody, profileId: number, button: LoadingButtonRef): void {
-    this.store.dispatch(saveDataUserRegister({ data: { ...body }, isForgotPassword: false, profileId }));
-    button.setIsLoading(false);
-    const key = this.signUpPublicKey();
-    void this.navCtrl.navigateForward(ROUTES.SIGN_UP_PREVIEW, {
-      queryParams: key ? { [SIGN_UP_PUBLIC_KEY_PARAM]: key } : undefined,
-    });
-  }
-
-  /** OK on the inactive-account question: the old account goes, then the pending profile is registered. */
-  private registerAfterDeletingInactiveAccount(body: RegisterBody, button: LoadingButtonRef): void {
-    void this.helper.loadLoading();
-    button.setIsLoading(true);
-    const hideOverlay = () => void this.helper.loadLoading(false);
-    this.track(this.userService.deleteAccountInactive(body.email ?? ''), {
-      next: () => this.handleCreateProfile(body, button, hideOverlay),
-      error: (error: unknown) => {
-        hideOverlay();
-        button.setIsLoading(false);
-        void this.alertHelper.showErrorAlert(errorBody(error).message);
-      },
-    });
   }
 
   /**
@@ -486,23 +292,11 @@ export class SignUpPage implements OnInit, OnDestroy {
   private emptyAndRefocus(field: RegisterBy, alertClosed: Promise<void>): void {
     this.signUpForm().controls[field]?.setValue('');
     this.cdr.markForCheck();
-    void alertClosed.then(() => {
-      if (this.refocusTimer !== null) {
-        clearTimeout(this.refocusTimer);
-      }
-      this.refocusTimer = setTimeout(() => {
-        this.refocusTimer = null;
-        void (field === 'phone' ? this.phoneInput() : this.emailInput())?.setFocus();
-      }, REFOCUS_DELAY_MS);
-    });
+    this.refocus.after(alertClosed, () => (field === 'phone' ? this.phoneInput() : this.emailInput()));
   }
 
   private openLegalPage(event: Event, page: string): void {
     event.preventDefault();
-    void this.browser.open(this.legalPageUrl(page));
-  }
-
-  private track<T>(source: Observable<T>, observer: { next: (value: T) => void; error: (error: unknown) => void }) {
-    this.subscriptions.push(source.subscribe(observer));
+    void this.browser.open(legalPageUrl(page));
   }
 }
