@@ -22,16 +22,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AlertHelper } from '../../core/alerts/alert.helper';
 import { errorBody } from '../../core/api/http-request.interceptor';
 import { APP_EVENT, ROUTES } from '../../core/constants';
 import { AppEventsPort } from '../../core/platform/app-events.port';
 import { ClipboardPort } from '../../core/platform/clipboard.port';
 import { HelperService } from '../../core/services/helper.service';
-import type { TimMessage } from '../../core/services/tim-message';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import type { LanguageTexts } from '../../core/i18n/texts/language-texts';
 import { OtpComponent } from '../../auth/widgets/otp/otp.component';
 import { CommonPopupComponent } from '../../ui/common-popup/common-popup.component';
 import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
@@ -39,25 +36,16 @@ import { HeaderComponent } from '../../ui/header/header.component';
 import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Coupon } from '../coupon';
 import { CouponService } from '../coupon.service';
-import { CLOSED_POPUP, redeemPopups, type PopupInfo } from './redeem-popups';
+import { CLOSED_POPUP } from './redeem-popups';
+import { RedeemQr } from './redeem-qr';
+import { RedeemScreen } from './redeem-screen';
 import {
   FREE_TICKET_COUPON_ID,
   NAVIGATE_MAIN_COUPON_DELAY_MS,
   PIN_INVALID,
-  QR_EXPIRY_CHECK_MS,
   SWIPE_COMPLETE_SHARE,
   redeemViewOf,
-  type RedeemView,
 } from './redeem-view';
-
-/** The QR code shown for the staff to scan. */
-export interface CouponQrState {
-  qr: string | null;
-  isExpired: boolean;
-  isLoading: boolean;
-}
-
-const NO_QR: Readonly<CouponQrState> = Object.freeze({ qr: null, isExpired: false, isLoading: false });
 
 /**
  * Redeems one coupon, in the view its redeem method asks for: the code revealed after a confirmation, the staff's
@@ -78,6 +66,7 @@ const NO_QR: Readonly<CouponQrState> = Object.freeze({ qr: null, isExpired: fals
     OtpComponent,
     DebounceClickDirective,
   ],
+  providers: [RedeemScreen, RedeemQr],
   templateUrl: './redeem-coupon.page.html',
   styleUrl: './redeem-coupon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -91,40 +80,37 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
-  private readonly alertHelper = inject(AlertHelper);
   private readonly clipboard = inject(ClipboardPort);
   private readonly appEvents = inject(AppEventsPort);
   private readonly languageService = inject(LanguageService);
   protected readonly global = inject(GlobalService);
+  private readonly screen = inject(RedeemScreen);
+  private readonly qrView = inject(RedeemQr);
 
   readonly freeTicketCouponId = FREE_TICKET_COUPON_ID;
 
-  readonly type = signal<RedeemView>('redeem');
-  readonly currentCoupon = signal<Coupon | null>(null);
+  readonly type = this.screen.type;
+  readonly currentCoupon = this.screen.currentCoupon;
   readonly redeemCode = signal('');
   readonly isShowRedeemCode = signal(false);
-  readonly isRedeemed = signal(false);
+  readonly isRedeemed = this.screen.isRedeemed;
   readonly pinValue = signal('');
   readonly isNotCorrectPin = signal(false);
   readonly errorMessage = signal('');
-  readonly popupInfo = signal<PopupInfo>({ ...CLOSED_POPUP });
-  readonly couponQR = signal<CouponQrState>({ ...NO_QR });
+  readonly popupInfo = this.screen.popupInfo;
+  /** The QR code shown for the staff to scan. */
+  readonly couponQR = this.qrView.couponQR;
   /** The knob's travel in the current gesture, px. */
   readonly translateX = signal(0);
   swipeInProgress = false;
   /** The travel that completes a swipe, measured at each move. */
   colWidth?: number;
 
-  multipleLanguage: LanguageTexts = this.languageService.getLanguage();
-
   private readonly otp = viewChild(OtpComponent);
   private readonly knob = viewChild<ElementRef<HTMLElement>>('knob');
   private readonly subscriptions: Subscription[] = [];
   private gesture?: Gesture;
   private redeemRequest: Subscription | null = null;
-  private qrRequest: Subscription | null = null;
-  private staffScan: Subscription | null = null;
-  private expiryTimer: ReturnType<typeof setInterval> | null = null;
   private navigateTimer: ReturnType<typeof setTimeout> | null = null;
   /** The outlet's back-swipe as it was before the swipe view switched it off. */
   private outletSwipe: { outlet: HTMLIonRouterOutletElement; enabled: boolean } | null = null;
@@ -136,7 +122,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.subscriptions.push(
       this.languageService.languagesCoreSubject$.subscribe((code) => {
-        this.multipleLanguage = this.languageService.getLanguage(code);
+        this.screen.texts = this.languageService.getLanguage(code);
       }),
     );
   }
@@ -167,7 +153,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
         this.otp()?.resetOtp();
         break;
       case 'qr':
-        if (coupon.couponId) this.generateQRCoupon(coupon.couponId);
+        if (coupon.couponId) this.qrView.generate(coupon.couponId);
         break;
     }
   }
@@ -178,7 +164,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
 
   /** Everything of this visit goes: requests, timers, the gesture and the screen's state. */
   ionViewDidLeave(): void {
-    this.stopQrWatch();
+    this.qrView.stop();
     this.redeemRequest?.unsubscribe();
     this.redeemRequest = null;
     this.clearNavigateTimer();
@@ -192,7 +178,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     this.redeemCode.set('');
     this.isShowRedeemCode.set(false);
     this.isRedeemed.set(false);
-    this.couponQR.set({ ...NO_QR });
+    this.qrView.clear();
   }
 
   ngOnDestroy(): void {
@@ -215,7 +201,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
 
   /** Code view: after a redemption the copy question; with the code revealed the redemption; else the question. */
   handleRedeemType(): void {
-    const popups = redeemPopups(this.multipleLanguage);
+    const popups = this.screen.popups();
     if (this.isRedeemed()) {
       this.popupInfo.set(popups.copyQuestion());
     } else if (this.isShowRedeemCode() && this.currentCoupon()?.couponId) {
@@ -227,7 +213,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
 
   handleOtherTypes(): void {
     if (!this.currentCoupon()?.couponId) {
-      this.popupInfo.set(redeemPopups(this.multipleLanguage).missingCoupon());
+      this.popupInfo.set(this.screen.popups().missingCoupon());
       return;
     }
     this.redeemCoupon(this.type() === 'pin' ? this.pinValue() : undefined);
@@ -249,7 +235,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
           this.errorMessage.set('');
           this.otp()?.setIsError(false);
         }
-        this.popupInfo.set(redeemPopups(this.multipleLanguage).success());
+        this.popupInfo.set(this.screen.popups().success());
         void this.appEvents.logEvent(APP_EVENT.REDEEM_VOUCHER).catch(() => undefined);
         this.isNotCorrectPin.set(false);
         this.errorMessage.set('');
@@ -272,7 +258,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
       return;
     }
     this.errorMessage.set('');
-    this.popupInfo.set(redeemPopups(this.multipleLanguage).refusal(typeof message === 'string' ? message : ''));
+    this.popupInfo.set(this.screen.popups().refusal(typeof message === 'string' ? message : ''));
     if (this.type() === 'pin') this.otp()?.setIsError(false);
   }
 
@@ -293,7 +279,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     if (popup.type !== 'confirm') return;
     this.isShowRedeemCode.set(true);
     if (!this.currentCoupon()?.couponId) {
-      this.popupInfo.set(redeemPopups(this.multipleLanguage).missingCoupon());
+      this.popupInfo.set(this.screen.popups().missingCoupon());
       return;
     }
     if (this.isRedeemed()) {
@@ -310,7 +296,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   handleClickSecondary(): void {
     const popup = this.popupInfo();
     this.popupInfo.set({ ...popup, isOpen: false });
-    const backToHome = popup.btnSecondaryText === this.multipleLanguage.BUTTON.BACK_TO_HOME;
+    const backToHome = popup.btnSecondaryText === this.screen.texts.BUTTON.BACK_TO_HOME;
     if (backToHome || this.type() === 'pin') {
       void this.helper.handleExitPopover();
       if (!backToHome) void this.navCtrl.navigateForward(ROUTES.HOME);
@@ -354,52 +340,8 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   // ------------------------------------------------------------------------------------------------------------
   // QR code and the staff's scan.
 
-  /**
-   * Asks for a QR code. Once it is shown, a staff-scan result is taken (the channel is emptied first, so a result
-   * of an earlier redemption is never read as this one's) until the code expires; the expiry is checked every
-   * second. A new request first ends the watch of the code before it.
-   */
-  generateQRCoupon(couponId: string): void {
-    this.stopQrWatch();
-    this.qrRequest = this.couponService.generateQRCoupon(couponId).subscribe({
-      next: ({ qr, expireAt }) => {
-        this.qrRequest = null;
-        this.couponQR.set({ qr, isExpired: false, isLoading: false });
-        this.global.setTimRedeemCoupon(null);
-        this.staffScan = this.global.timRedeemCoupon$.subscribe((result) => this.handleStaffScan(result));
-        this.expiryTimer = setInterval(() => {
-          if (this.helper.checkExpire(expireAt)) {
-            this.couponQR.update((state) => ({ ...state, isExpired: true }));
-            this.stopQrWatch();
-          }
-        }, QR_EXPIRY_CHECK_MS);
-      },
-      error: (error: unknown) => {
-        this.qrRequest = null;
-        const message = errorBody(error).message;
-        if (message) void this.alertHelper.showErrorAlert(message);
-      },
-    });
-  }
-
   refreshQRCoupon(): void {
-    const couponId = this.currentCoupon()?.couponId;
-    this.couponQR.update((state) => ({ ...state, isLoading: true }));
-    if (couponId) this.generateQRCoupon(couponId);
-  }
-
-  /** One staff-scan result for the code shown: the success or refusal popup; then the code's watch ends. */
-  handleStaffScan(result: TimMessage | null): void {
-    if (!result) return;
-    const popups = redeemPopups(this.multipleLanguage);
-    if (result.status === 'OK') {
-      this.popupInfo.set(popups.success());
-      this.isRedeemed.set(true);
-    } else if (result.status === 'NOK') {
-      this.popupInfo.set(popups.scanRefusal(result.error ?? ''));
-    }
-    this.stopQrWatch();
-    this.global.setTimRedeemCoupon(null);
+    this.qrView.refresh();
   }
 
   // ------------------------------------------------------------------------------------------------------------
@@ -441,18 +383,6 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   }
 
   // ------------------------------------------------------------------------------------------------------------
-
-  /** Ends the watch of the code shown: its request, its expiry check and the staff-scan results. */
-  private stopQrWatch(): void {
-    this.qrRequest?.unsubscribe();
-    this.qrRequest = null;
-    if (this.expiryTimer !== null) {
-      clearInterval(this.expiryTimer);
-      this.expiryTimer = null;
-    }
-    this.staffScan?.unsubscribe();
-    this.staffScan = null;
-  }
 
   /**
    * The knob starts where the page's back-swipe begins (the left edge), which would take the drag: the back-swipe
