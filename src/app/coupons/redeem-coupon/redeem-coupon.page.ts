@@ -15,9 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Gesture, GestureDetail } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline } from 'ionicons/icons';
@@ -39,13 +37,8 @@ import { CouponService } from '../coupon.service';
 import { CLOSED_POPUP } from './redeem-popups';
 import { RedeemQr } from './redeem-qr';
 import { RedeemScreen } from './redeem-screen';
-import {
-  FREE_TICKET_COUPON_ID,
-  NAVIGATE_MAIN_COUPON_DELAY_MS,
-  PIN_INVALID,
-  SWIPE_COMPLETE_SHARE,
-  redeemViewOf,
-} from './redeem-view';
+import { RedeemSwipe } from './redeem-swipe';
+import { FREE_TICKET_COUPON_ID, NAVIGATE_MAIN_COUPON_DELAY_MS, PIN_INVALID, redeemViewOf } from './redeem-view';
 
 /**
  * Redeems one coupon, in the view its redeem method asks for: the code revealed after a confirmation, the staff's
@@ -66,7 +59,7 @@ import {
     OtpComponent,
     DebounceClickDirective,
   ],
-  providers: [RedeemScreen, RedeemQr],
+  providers: [RedeemScreen, RedeemQr, RedeemSwipe],
   templateUrl: './redeem-coupon.page.html',
   styleUrl: './redeem-coupon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,7 +69,6 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly gestureCtrl = inject(GestureController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
@@ -86,6 +78,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   protected readonly global = inject(GlobalService);
   private readonly screen = inject(RedeemScreen);
   private readonly qrView = inject(RedeemQr);
+  private readonly swipeView = inject(RedeemSwipe);
 
   readonly freeTicketCouponId = FREE_TICKET_COUPON_ID;
 
@@ -101,19 +94,13 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   /** The QR code shown for the staff to scan. */
   readonly couponQR = this.qrView.couponQR;
   /** The knob's travel in the current gesture, px. */
-  readonly translateX = signal(0);
-  swipeInProgress = false;
-  /** The travel that completes a swipe, measured at each move. */
-  colWidth?: number;
+  readonly translateX = this.swipeView.translateX;
 
   private readonly otp = viewChild(OtpComponent);
   private readonly knob = viewChild<ElementRef<HTMLElement>>('knob');
   private readonly subscriptions: Subscription[] = [];
-  private gesture?: Gesture;
   private redeemRequest: Subscription | null = null;
   private navigateTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The outlet's back-swipe as it was before the swipe view switched it off. */
-  private outletSwipe: { outlet: HTMLIonRouterOutletElement; enabled: boolean } | null = null;
 
   constructor() {
     addIcons({ arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline });
@@ -141,9 +128,9 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     if (view) this.type.set(view);
     switch (view) {
       case 'swipe':
-        this.holdBackSwipe();
+        this.swipeView.holdBackSwipe(this.host);
         this.cdr.detectChanges();
-        this.createSwipeGesture();
+        this.swipeView.create(this.knob()?.nativeElement, () => this.handleRedeemCoupon());
         break;
       case 'redeem':
         if (coupon.redeemCode) this.redeemCode.set(coupon.redeemCode);
@@ -159,7 +146,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackSwipe();
+    this.swipeView.releaseBackSwipe();
   }
 
   /** Everything of this visit goes: requests, timers, the gesture and the screen's state. */
@@ -168,8 +155,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     this.redeemRequest?.unsubscribe();
     this.redeemRequest = null;
     this.clearNavigateTimer();
-    this.gesture?.destroy();
-    this.gesture = undefined;
+    this.swipeView.destroy();
     this.pinValue.set('');
     this.isNotCorrectPin.set(false);
     this.errorMessage.set('');
@@ -182,7 +168,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.releaseBackSwipe();
+    this.swipeView.releaseBackSwipe();
     this.ionViewDidLeave();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
@@ -345,61 +331,6 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   }
 
   // ------------------------------------------------------------------------------------------------------------
-  // Swipe.
-
-  /** A horizontal drag of the knob; released at 85 % of the track's row it redeems, and the knob springs back. */
-  createSwipeGesture(): void {
-    const knob = this.knob()?.nativeElement;
-    this.gesture?.destroy();
-    this.gesture = undefined;
-    if (!knob) return;
-    this.gesture = this.gestureCtrl.create({
-      el: knob,
-      gestureName: 'swipe',
-      direction: 'x',
-      threshold: 10,
-      onStart: () => {
-        this.swipeInProgress = true;
-        this.translateX.set(0);
-      },
-      onMove: (detail) => this.handleSwipeMove(knob, detail),
-      onEnd: () => {
-        const travel = this.translateX();
-        if (travel > 0 && this.colWidth !== undefined && travel >= this.colWidth) {
-          this.handleRedeemCoupon();
-        }
-        this.swipeInProgress = false;
-        this.translateX.set(0);
-      },
-    });
-    this.gesture.enable(true);
-  }
-
-  private handleSwipeMove(knob: HTMLElement, detail: GestureDetail): void {
-    if (!this.swipeInProgress || detail.deltaX <= 0 || this.isRedeemed()) return;
-    const width = knob.parentElement?.clientWidth ?? 0;
-    this.colWidth = width * SWIPE_COMPLETE_SHARE;
-    this.translateX.set(Math.min(detail.deltaX, this.colWidth));
-  }
-
-  // ------------------------------------------------------------------------------------------------------------
-
-  /**
-   * The knob starts where the page's back-swipe begins (the left edge), which would take the drag: the back-swipe
-   * is off while the swipe view is shown.
-   */
-  private holdBackSwipe(): void {
-    const outlet = this.host.closest('ion-router-outlet');
-    if (!outlet || this.outletSwipe !== null) return;
-    this.outletSwipe = { outlet, enabled: outlet.swipeGesture !== false };
-    outlet.swipeGesture = false;
-  }
-
-  private releaseBackSwipe(): void {
-    if (this.outletSwipe === null) return;
-    this.outletSwipe.outlet.swipeGesture = this.outletSwipe.enabled;
-    this.outletSwipe = null;
-  }
 
   private clearNavigateTimer(): void {
     if (this.navigateTimer !== null) {
