@@ -20,9 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { errorBody } from '../../core/api/http-request.interceptor';
-import { APP_EVENT, ROUTES } from '../../core/constants';
-import { AppEventsPort } from '../../core/platform/app-events.port';
+import { ROUTES } from '../../core/constants';
 import { ClipboardPort } from '../../core/platform/clipboard.port';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
@@ -33,12 +31,13 @@ import { DebounceClickDirective } from '../../ui/directives/debounce-click.direc
 import { HeaderComponent } from '../../ui/header/header.component';
 import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Coupon } from '../coupon';
-import { CouponService } from '../coupon.service';
 import { CLOSED_POPUP } from './redeem-popups';
+import { RedeemPin } from './redeem-pin';
 import { RedeemQr } from './redeem-qr';
 import { RedeemScreen } from './redeem-screen';
 import { RedeemSwipe } from './redeem-swipe';
-import { FREE_TICKET_COUPON_ID, NAVIGATE_MAIN_COUPON_DELAY_MS, PIN_INVALID, redeemViewOf } from './redeem-view';
+import { Redemption } from './redemption';
+import { FREE_TICKET_COUPON_ID, NAVIGATE_MAIN_COUPON_DELAY_MS, redeemViewOf } from './redeem-view';
 
 /**
  * Redeems one coupon, in the view its redeem method asks for: the code revealed after a confirmation, the staff's
@@ -59,7 +58,7 @@ import { FREE_TICKET_COUPON_ID, NAVIGATE_MAIN_COUPON_DELAY_MS, PIN_INVALID, rede
     OtpComponent,
     DebounceClickDirective,
   ],
-  providers: [RedeemScreen, RedeemQr, RedeemSwipe],
+  providers: [RedeemScreen, RedeemQr, RedeemSwipe, RedeemPin, Redemption],
   templateUrl: './redeem-coupon.page.html',
   styleUrl: './redeem-coupon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,15 +69,15 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
   private readonly clipboard = inject(ClipboardPort);
-  private readonly appEvents = inject(AppEventsPort);
   private readonly languageService = inject(LanguageService);
   protected readonly global = inject(GlobalService);
   private readonly screen = inject(RedeemScreen);
   private readonly qrView = inject(RedeemQr);
   private readonly swipeView = inject(RedeemSwipe);
+  private readonly pinView = inject(RedeemPin);
+  private readonly redemption = inject(Redemption);
 
   readonly freeTicketCouponId = FREE_TICKET_COUPON_ID;
 
@@ -87,9 +86,9 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   readonly redeemCode = signal('');
   readonly isShowRedeemCode = signal(false);
   readonly isRedeemed = this.screen.isRedeemed;
-  readonly pinValue = signal('');
-  readonly isNotCorrectPin = signal(false);
-  readonly errorMessage = signal('');
+  readonly pinValue = this.pinView.pinValue;
+  readonly isNotCorrectPin = this.pinView.isNotCorrectPin;
+  readonly errorMessage = this.pinView.errorMessage;
   readonly popupInfo = this.screen.popupInfo;
   /** The QR code shown for the staff to scan. */
   readonly couponQR = this.qrView.couponQR;
@@ -99,11 +98,11 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly otp = viewChild(OtpComponent);
   private readonly knob = viewChild<ElementRef<HTMLElement>>('knob');
   private readonly subscriptions: Subscription[] = [];
-  private redeemRequest: Subscription | null = null;
   private navigateTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     addIcons({ arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline });
+    this.pinView.attach(this.otp);
   }
 
   ngOnInit(): void {
@@ -137,7 +136,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
         break;
       case 'pin':
         this.cdr.detectChanges();
-        this.otp()?.resetOtp();
+        this.pinView.resetBoxes();
         break;
       case 'qr':
         if (coupon.couponId) this.qrView.generate(coupon.couponId);
@@ -152,13 +151,10 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   /** Everything of this visit goes: requests, timers, the gesture and the screen's state. */
   ionViewDidLeave(): void {
     this.qrView.stop();
-    this.redeemRequest?.unsubscribe();
-    this.redeemRequest = null;
+    this.redemption.cancel();
     this.clearNavigateTimer();
     this.swipeView.destroy();
-    this.pinValue.set('');
-    this.isNotCorrectPin.set(false);
-    this.errorMessage.set('');
+    this.pinView.clear();
     this.popupInfo.set({ ...CLOSED_POPUP });
     this.currentCoupon.set(null);
     this.redeemCode.set('');
@@ -191,7 +187,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     if (this.isRedeemed()) {
       this.popupInfo.set(popups.copyQuestion());
     } else if (this.isShowRedeemCode() && this.currentCoupon()?.couponId) {
-      this.redeemCoupon();
+      this.redemption.send();
     } else {
       this.popupInfo.set(popups.revealQuestion());
     }
@@ -202,50 +198,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
       this.popupInfo.set(this.screen.popups().missingCoupon());
       return;
     }
-    this.redeemCoupon(this.type() === 'pin' ? this.pinValue() : undefined);
-  }
-
-  /** Sends the redemption (with the PIN in the PIN view); a second one waits until the first has answered. */
-  redeemCoupon(pin?: string): void {
-    const couponId = this.currentCoupon()?.couponId;
-    if (!couponId || this.redeemRequest) return;
-    void this.helper.loadLoading(true);
-    this.redeemRequest = this.couponService.redeemCoupon(couponId, pin).subscribe({
-      next: async () => {
-        this.redeemRequest = null;
-        this.isRedeemed.set(true);
-        // The overlay is gone before the popup opens: overlays that overlap leave the screen hidden from
-        // assistive technology.
-        await this.helper.loadLoading(false);
-        if (this.type() === 'pin') {
-          this.errorMessage.set('');
-          this.otp()?.setIsError(false);
-        }
-        this.popupInfo.set(this.screen.popups().success());
-        void this.appEvents.logEvent(APP_EVENT.REDEEM_VOUCHER).catch(() => undefined);
-        this.isNotCorrectPin.set(false);
-        this.errorMessage.set('');
-      },
-      error: async (error: unknown) => {
-        this.redeemRequest = null;
-        await this.helper.loadLoading(false);
-        this.handleError(error);
-      },
-    });
-  }
-
-  /** A wrong PIN is marked inline; any other refusal opens the refusal popup with the backend's text. */
-  handleError(error: unknown): void {
-    const message = errorBody(error).message;
-    if (message === PIN_INVALID) {
-      this.isNotCorrectPin.set(true);
-      this.errorMessage.set(message);
-      if (this.type() === 'pin') this.otp()?.setIsError(true);
-      return;
-    }
-    this.errorMessage.set('');
-    this.popupInfo.set(this.screen.popups().refusal(typeof message === 'string' ? message : ''));
-    if (this.type() === 'pin') this.otp()?.setIsError(false);
+    this.redemption.send(this.type() === 'pin' ? this.pinValue() : undefined);
   }
 
   onOtpCompleted(value: string): void {
