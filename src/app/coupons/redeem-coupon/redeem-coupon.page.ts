@@ -7,7 +7,6 @@ import {
   OnDestroy,
   OnInit,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -21,7 +20,6 @@ import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ROUTES } from '../../core/constants';
-import { ClipboardPort } from '../../core/platform/clipboard.port';
 import { HelperService } from '../../core/services/helper.service';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
@@ -31,6 +29,7 @@ import { DebounceClickDirective } from '../../ui/directives/debounce-click.direc
 import { HeaderComponent } from '../../ui/header/header.component';
 import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Coupon } from '../coupon';
+import { RedeemCode } from './redeem-code';
 import { CLOSED_POPUP } from './redeem-popups';
 import { RedeemPin } from './redeem-pin';
 import { RedeemQr } from './redeem-qr';
@@ -58,7 +57,7 @@ import { FREE_TICKET_COUPON_ID, NAVIGATE_MAIN_COUPON_DELAY_MS, redeemViewOf } fr
     OtpComponent,
     DebounceClickDirective,
   ],
-  providers: [RedeemScreen, RedeemQr, RedeemSwipe, RedeemPin, Redemption],
+  providers: [RedeemScreen, Redemption, RedeemCode, RedeemPin, RedeemSwipe, RedeemQr],
   templateUrl: './redeem-coupon.page.html',
   styleUrl: './redeem-coupon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,21 +69,21 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly helper = inject(HelperService);
-  private readonly clipboard = inject(ClipboardPort);
   private readonly languageService = inject(LanguageService);
   protected readonly global = inject(GlobalService);
   private readonly screen = inject(RedeemScreen);
-  private readonly qrView = inject(RedeemQr);
-  private readonly swipeView = inject(RedeemSwipe);
-  private readonly pinView = inject(RedeemPin);
   private readonly redemption = inject(Redemption);
+  private readonly codeView = inject(RedeemCode);
+  private readonly pinView = inject(RedeemPin);
+  private readonly swipeView = inject(RedeemSwipe);
+  private readonly qrView = inject(RedeemQr);
 
   readonly freeTicketCouponId = FREE_TICKET_COUPON_ID;
 
   readonly type = this.screen.type;
   readonly currentCoupon = this.screen.currentCoupon;
-  readonly redeemCode = signal('');
-  readonly isShowRedeemCode = signal(false);
+  readonly redeemCode = this.codeView.redeemCode;
+  readonly isShowRedeemCode = this.codeView.isShowRedeemCode;
   readonly isRedeemed = this.screen.isRedeemed;
   readonly pinValue = this.pinView.pinValue;
   readonly isNotCorrectPin = this.pinView.isNotCorrectPin;
@@ -132,7 +131,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
         this.swipeView.create(this.knob()?.nativeElement, () => this.handleRedeemCoupon());
         break;
       case 'redeem':
-        if (coupon.redeemCode) this.redeemCode.set(coupon.redeemCode);
+        this.codeView.enter(coupon);
         break;
       case 'pin':
         this.cdr.detectChanges();
@@ -157,8 +156,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     this.pinView.clear();
     this.popupInfo.set({ ...CLOSED_POPUP });
     this.currentCoupon.set(null);
-    this.redeemCode.set('');
-    this.isShowRedeemCode.set(false);
+    this.codeView.clear();
     this.isRedeemed.set(false);
     this.qrView.clear();
   }
@@ -175,21 +173,9 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   /** The common entry of every redeem control. */
   handleRedeemCoupon(): void {
     if (this.type() === 'redeem') {
-      this.handleRedeemType();
+      this.codeView.next();
     } else {
       this.handleOtherTypes();
-    }
-  }
-
-  /** Code view: after a redemption the copy question; with the code revealed the redemption; else the question. */
-  handleRedeemType(): void {
-    const popups = this.screen.popups();
-    if (this.isRedeemed()) {
-      this.popupInfo.set(popups.copyQuestion());
-    } else if (this.isShowRedeemCode() && this.currentCoupon()?.couponId) {
-      this.redemption.send();
-    } else {
-      this.popupInfo.set(popups.revealQuestion());
     }
   }
 
@@ -262,23 +248,19 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateBack(ROUTES.DISCOVERY_COUPON, { replaceUrl: true });
   }
 
-  async handleCopyCouponCode(): Promise<void> {
-    try {
-      await this.clipboard.write(this.redeemCode());
-    } catch {
-      return;
-    }
-    await this.helper.showToastCopy();
+  // ------------------------------------------------------------------------------------------------------------
+  // The code view and the QR view.
+
+  handleCopyCouponCode(): Promise<void> {
+    return this.codeView.copy();
   }
 
   /** The merchant's link through the app's link decision (https only leaves the app). */
   navigateToCouponMerchant(): void {
-    void this.helper.navigateExternalBrowser(false, this.currentCoupon()?.url);
+    this.codeView.openMerchant();
   }
 
-  // ------------------------------------------------------------------------------------------------------------
-  // QR code and the staff's scan.
-
+  /** A new QR code in place of the expired one. */
   refreshQRCoupon(): void {
     this.qrView.refresh();
   }
