@@ -7,7 +7,6 @@ import {
   OnDestroy,
   OnInit,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -15,49 +14,29 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { GestureController } from '@ionic/angular/gesture-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Gesture, GestureDetail } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AlertHelper } from '../../core/alerts/alert.helper';
-import { errorBody } from '../../core/api/http-request.interceptor';
-import { APP_EVENT, ROUTES } from '../../core/constants';
-import { AppEventsPort } from '../../core/platform/app-events.port';
-import { ClipboardPort } from '../../core/platform/clipboard.port';
+import { ROUTES } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
-import type { TimMessage } from '../../core/services/tim-message';
 import { GlobalService } from '../../core/state/global.service';
 import { LanguageService } from '../../core/i18n/language.service';
-import type { LanguageTexts } from '../../core/i18n/texts/language-texts';
 import { OtpComponent } from '../../auth/widgets/otp/otp.component';
 import { CommonPopupComponent } from '../../ui/common-popup/common-popup.component';
 import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Coupon } from '../coupon';
-import { CouponService } from '../coupon.service';
-import { CLOSED_POPUP, redeemPopups, type PopupInfo } from './redeem-popups';
-import {
-  FREE_TICKET_COUPON_ID,
-  NAVIGATE_MAIN_COUPON_DELAY_MS,
-  PIN_INVALID,
-  QR_EXPIRY_CHECK_MS,
-  SWIPE_COMPLETE_SHARE,
-  redeemViewOf,
-  type RedeemView,
-} from './redeem-view';
-
-/** The QR code shown for the staff to scan. */
-export interface CouponQrState {
-  qr: string | null;
-  isExpired: boolean;
-  isLoading: boolean;
-}
-
-const NO_QR: Readonly<CouponQrState> = Object.freeze({ qr: null, isExpired: false, isLoading: false });
+import { RedeemCode } from './redeem-code';
+import { CLOSED_POPUP } from './redeem-popups';
+import { RedeemPin } from './redeem-pin';
+import { RedeemQr } from './redeem-qr';
+import { RedeemScreen } from './redeem-screen';
+import { RedeemSwipe } from './redeem-swipe';
+import { Redemption } from './redemption';
+import { FREE_TICKET_COUPON_ID, NAVIGATE_MAIN_COUPON_DELAY_MS, redeemViewOf } from './redeem-view';
 
 /**
  * Redeems one coupon, in the view its redeem method asks for: the code revealed after a confirmation, the staff's
@@ -78,6 +57,7 @@ const NO_QR: Readonly<CouponQrState> = Object.freeze({ qr: null, isExpired: fals
     OtpComponent,
     DebounceClickDirective,
   ],
+  providers: [RedeemScreen, Redemption, RedeemCode, RedeemPin, RedeemSwipe, RedeemQr],
   templateUrl: './redeem-coupon.page.html',
   styleUrl: './redeem-coupon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,56 +67,47 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly navCtrl = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly gestureCtrl = inject(GestureController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly couponService = inject(CouponService);
   private readonly helper = inject(HelperService);
-  private readonly alertHelper = inject(AlertHelper);
-  private readonly clipboard = inject(ClipboardPort);
-  private readonly appEvents = inject(AppEventsPort);
   private readonly languageService = inject(LanguageService);
   protected readonly global = inject(GlobalService);
+  private readonly screen = inject(RedeemScreen);
+  private readonly redemption = inject(Redemption);
+  private readonly codeView = inject(RedeemCode);
+  private readonly pinView = inject(RedeemPin);
+  private readonly swipeView = inject(RedeemSwipe);
+  private readonly qrView = inject(RedeemQr);
 
   readonly freeTicketCouponId = FREE_TICKET_COUPON_ID;
 
-  readonly type = signal<RedeemView>('redeem');
-  readonly currentCoupon = signal<Coupon | null>(null);
-  readonly redeemCode = signal('');
-  readonly isShowRedeemCode = signal(false);
-  readonly isRedeemed = signal(false);
-  readonly pinValue = signal('');
-  readonly isNotCorrectPin = signal(false);
-  readonly errorMessage = signal('');
-  readonly popupInfo = signal<PopupInfo>({ ...CLOSED_POPUP });
-  readonly couponQR = signal<CouponQrState>({ ...NO_QR });
+  readonly type = this.screen.type;
+  readonly currentCoupon = this.screen.currentCoupon;
+  readonly redeemCode = this.codeView.redeemCode;
+  readonly isShowRedeemCode = this.codeView.isShowRedeemCode;
+  readonly isRedeemed = this.screen.isRedeemed;
+  readonly pinValue = this.pinView.pinValue;
+  readonly isNotCorrectPin = this.pinView.isNotCorrectPin;
+  readonly errorMessage = this.pinView.errorMessage;
+  readonly popupInfo = this.screen.popupInfo;
+  /** The QR code shown for the staff to scan. */
+  readonly couponQR = this.qrView.couponQR;
   /** The knob's travel in the current gesture, px. */
-  readonly translateX = signal(0);
-  swipeInProgress = false;
-  /** The travel that completes a swipe, measured at each move. */
-  colWidth?: number;
-
-  multipleLanguage: LanguageTexts = this.languageService.getLanguage();
+  readonly translateX = this.swipeView.translateX;
 
   private readonly otp = viewChild(OtpComponent);
   private readonly knob = viewChild<ElementRef<HTMLElement>>('knob');
   private readonly subscriptions: Subscription[] = [];
-  private gesture?: Gesture;
-  private redeemRequest: Subscription | null = null;
-  private qrRequest: Subscription | null = null;
-  private staffScan: Subscription | null = null;
-  private expiryTimer: ReturnType<typeof setInterval> | null = null;
   private navigateTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The outlet's back-swipe as it was before the swipe view switched it off. */
-  private outletSwipe: { outlet: HTMLIonRouterOutletElement; enabled: boolean } | null = null;
 
   constructor() {
     addIcons({ arrowForwardOutline, checkmarkCircle, copyOutline, refreshOutline });
+    this.pinView.attach(this.otp);
   }
 
   ngOnInit(): void {
     this.subscriptions.push(
       this.languageService.languagesCoreSubject$.subscribe((code) => {
-        this.multipleLanguage = this.languageService.getLanguage(code);
+        this.screen.texts = this.languageService.getLanguage(code);
       }),
     );
   }
@@ -155,48 +126,43 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     if (view) this.type.set(view);
     switch (view) {
       case 'swipe':
-        this.holdBackSwipe();
+        this.swipeView.holdBackSwipe(this.host);
         this.cdr.detectChanges();
-        this.createSwipeGesture();
+        this.swipeView.create(this.knob()?.nativeElement, () => this.handleRedeemCoupon());
         break;
       case 'redeem':
-        if (coupon.redeemCode) this.redeemCode.set(coupon.redeemCode);
+        this.codeView.enter(coupon);
         break;
       case 'pin':
         this.cdr.detectChanges();
-        this.otp()?.resetOtp();
+        this.pinView.resetBoxes();
         break;
       case 'qr':
-        if (coupon.couponId) this.generateQRCoupon(coupon.couponId);
+        if (coupon.couponId) this.qrView.generate(coupon.couponId);
         break;
     }
   }
 
   ionViewWillLeave(): void {
-    this.releaseBackSwipe();
+    this.swipeView.releaseBackSwipe();
   }
 
   /** Everything of this visit goes: requests, timers, the gesture and the screen's state. */
   ionViewDidLeave(): void {
-    this.stopQrWatch();
-    this.redeemRequest?.unsubscribe();
-    this.redeemRequest = null;
+    this.qrView.stop();
+    this.redemption.cancel();
     this.clearNavigateTimer();
-    this.gesture?.destroy();
-    this.gesture = undefined;
-    this.pinValue.set('');
-    this.isNotCorrectPin.set(false);
-    this.errorMessage.set('');
+    this.swipeView.destroy();
+    this.pinView.clear();
     this.popupInfo.set({ ...CLOSED_POPUP });
     this.currentCoupon.set(null);
-    this.redeemCode.set('');
-    this.isShowRedeemCode.set(false);
+    this.codeView.clear();
     this.isRedeemed.set(false);
-    this.couponQR.set({ ...NO_QR });
+    this.qrView.clear();
   }
 
   ngOnDestroy(): void {
-    this.releaseBackSwipe();
+    this.swipeView.releaseBackSwipe();
     this.ionViewDidLeave();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
@@ -207,73 +173,18 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   /** The common entry of every redeem control. */
   handleRedeemCoupon(): void {
     if (this.type() === 'redeem') {
-      this.handleRedeemType();
+      this.codeView.next();
     } else {
       this.handleOtherTypes();
     }
   }
 
-  /** Code view: after a redemption the copy question; with the code revealed the redemption; else the question. */
-  handleRedeemType(): void {
-    const popups = redeemPopups(this.multipleLanguage);
-    if (this.isRedeemed()) {
-      this.popupInfo.set(popups.copyQuestion());
-    } else if (this.isShowRedeemCode() && this.currentCoupon()?.couponId) {
-      this.redeemCoupon();
-    } else {
-      this.popupInfo.set(popups.revealQuestion());
-    }
-  }
-
   handleOtherTypes(): void {
     if (!this.currentCoupon()?.couponId) {
-      this.popupInfo.set(redeemPopups(this.multipleLanguage).missingCoupon());
+      this.popupInfo.set(this.screen.popups().missingCoupon());
       return;
     }
-    this.redeemCoupon(this.type() === 'pin' ? this.pinValue() : undefined);
-  }
-
-  /** Sends the redemption (with the PIN in the PIN view); a second one waits until the first has answered. */
-  redeemCoupon(pin?: string): void {
-    const couponId = this.currentCoupon()?.couponId;
-    if (!couponId || this.redeemRequest) return;
-    void this.helper.loadLoading(true);
-    this.redeemRequest = this.couponService.redeemCoupon(couponId, pin).subscribe({
-      next: async () => {
-        this.redeemRequest = null;
-        this.isRedeemed.set(true);
-        // The overlay is gone before the popup opens: overlays that overlap leave the screen hidden from
-        // assistive technology.
-        await this.helper.loadLoading(false);
-        if (this.type() === 'pin') {
-          this.errorMessage.set('');
-          this.otp()?.setIsError(false);
-        }
-        this.popupInfo.set(redeemPopups(this.multipleLanguage).success());
-        void this.appEvents.logEvent(APP_EVENT.REDEEM_VOUCHER).catch(() => undefined);
-        this.isNotCorrectPin.set(false);
-        this.errorMessage.set('');
-      },
-      error: async (error: unknown) => {
-        this.redeemRequest = null;
-        await this.helper.loadLoading(false);
-        this.handleError(error);
-      },
-    });
-  }
-
-  /** A wrong PIN is marked inline; any other refusal opens the refusal popup with the backend's text. */
-  handleError(error: unknown): void {
-    const message = errorBody(error).message;
-    if (message === PIN_INVALID) {
-      this.isNotCorrectPin.set(true);
-      this.errorMessage.set(message);
-      if (this.type() === 'pin') this.otp()?.setIsError(true);
-      return;
-    }
-    this.errorMessage.set('');
-    this.popupInfo.set(redeemPopups(this.multipleLanguage).refusal(typeof message === 'string' ? message : ''));
-    if (this.type() === 'pin') this.otp()?.setIsError(false);
+    this.redemption.send(this.type() === 'pin' ? this.pinValue() : undefined);
   }
 
   onOtpCompleted(value: string): void {
@@ -293,7 +204,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     if (popup.type !== 'confirm') return;
     this.isShowRedeemCode.set(true);
     if (!this.currentCoupon()?.couponId) {
-      this.popupInfo.set(redeemPopups(this.multipleLanguage).missingCoupon());
+      this.popupInfo.set(this.screen.popups().missingCoupon());
       return;
     }
     if (this.isRedeemed()) {
@@ -310,7 +221,7 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
   handleClickSecondary(): void {
     const popup = this.popupInfo();
     this.popupInfo.set({ ...popup, isOpen: false });
-    const backToHome = popup.btnSecondaryText === this.multipleLanguage.BUTTON.BACK_TO_HOME;
+    const backToHome = popup.btnSecondaryText === this.screen.texts.BUTTON.BACK_TO_HOME;
     if (backToHome || this.type() === 'pin') {
       void this.helper.handleExitPopover();
       if (!backToHome) void this.navCtrl.navigateForward(ROUTES.HOME);
@@ -337,139 +248,24 @@ export class RedeemCouponPage implements OnInit, OnDestroy {
     void this.navCtrl.navigateBack(ROUTES.DISCOVERY_COUPON, { replaceUrl: true });
   }
 
-  async handleCopyCouponCode(): Promise<void> {
-    try {
-      await this.clipboard.write(this.redeemCode());
-    } catch {
-      return;
-    }
-    await this.helper.showToastCopy();
+  // ------------------------------------------------------------------------------------------------------------
+  // The code view and the QR view.
+
+  handleCopyCouponCode(): Promise<void> {
+    return this.codeView.copy();
   }
 
   /** The merchant's link through the app's link decision (https only leaves the app). */
   navigateToCouponMerchant(): void {
-    void this.helper.navigateExternalBrowser(false, this.currentCoupon()?.url);
+    this.codeView.openMerchant();
   }
 
-  // ------------------------------------------------------------------------------------------------------------
-  // QR code and the staff's scan.
-
-  /**
-   * Asks for a QR code. Once it is shown, a staff-scan result is taken (the channel is emptied first, so a result
-   * of an earlier redemption is never read as this one's) until the code expires; the expiry is checked every
-   * second. A new request first ends the watch of the code before it.
-   */
-  generateQRCoupon(couponId: string): void {
-    this.stopQrWatch();
-    this.qrRequest = this.couponService.generateQRCoupon(couponId).subscribe({
-      next: ({ qr, expireAt }) => {
-        this.qrRequest = null;
-        this.couponQR.set({ qr, isExpired: false, isLoading: false });
-        this.global.setTimRedeemCoupon(null);
-        this.staffScan = this.global.timRedeemCoupon$.subscribe((result) => this.handleStaffScan(result));
-        this.expiryTimer = setInterval(() => {
-          if (this.helper.checkExpire(expireAt)) {
-            this.couponQR.update((state) => ({ ...state, isExpired: true }));
-            this.stopQrWatch();
-          }
-        }, QR_EXPIRY_CHECK_MS);
-      },
-      error: (error: unknown) => {
-        this.qrRequest = null;
-        const message = errorBody(error).message;
-        if (message) void this.alertHelper.showErrorAlert(message);
-      },
-    });
-  }
-
+  /** A new QR code in place of the expired one. */
   refreshQRCoupon(): void {
-    const couponId = this.currentCoupon()?.couponId;
-    this.couponQR.update((state) => ({ ...state, isLoading: true }));
-    if (couponId) this.generateQRCoupon(couponId);
-  }
-
-  /** One staff-scan result for the code shown: the success or refusal popup; then the code's watch ends. */
-  handleStaffScan(result: TimMessage | null): void {
-    if (!result) return;
-    const popups = redeemPopups(this.multipleLanguage);
-    if (result.status === 'OK') {
-      this.popupInfo.set(popups.success());
-      this.isRedeemed.set(true);
-    } else if (result.status === 'NOK') {
-      this.popupInfo.set(popups.scanRefusal(result.error ?? ''));
-    }
-    this.stopQrWatch();
-    this.global.setTimRedeemCoupon(null);
+    this.qrView.refresh();
   }
 
   // ------------------------------------------------------------------------------------------------------------
-  // Swipe.
-
-  /** A horizontal drag of the knob; released at 85 % of the track's row it redeems, and the knob springs back. */
-  createSwipeGesture(): void {
-    const knob = this.knob()?.nativeElement;
-    this.gesture?.destroy();
-    this.gesture = undefined;
-    if (!knob) return;
-    this.gesture = this.gestureCtrl.create({
-      el: knob,
-      gestureName: 'swipe',
-      direction: 'x',
-      threshold: 10,
-      onStart: () => {
-        this.swipeInProgress = true;
-        this.translateX.set(0);
-      },
-      onMove: (detail) => this.handleSwipeMove(knob, detail),
-      onEnd: () => {
-        const travel = this.translateX();
-        if (travel > 0 && this.colWidth !== undefined && travel >= this.colWidth) {
-          this.handleRedeemCoupon();
-        }
-        this.swipeInProgress = false;
-        this.translateX.set(0);
-      },
-    });
-    this.gesture.enable(true);
-  }
-
-  private handleSwipeMove(knob: HTMLElement, detail: GestureDetail): void {
-    if (!this.swipeInProgress || detail.deltaX <= 0 || this.isRedeemed()) return;
-    const width = knob.parentElement?.clientWidth ?? 0;
-    this.colWidth = width * SWIPE_COMPLETE_SHARE;
-    this.translateX.set(Math.min(detail.deltaX, this.colWidth));
-  }
-
-  // ------------------------------------------------------------------------------------------------------------
-
-  /** Ends the watch of the code shown: its request, its expiry check and the staff-scan results. */
-  private stopQrWatch(): void {
-    this.qrRequest?.unsubscribe();
-    this.qrRequest = null;
-    if (this.expiryTimer !== null) {
-      clearInterval(this.expiryTimer);
-      this.expiryTimer = null;
-    }
-    this.staffScan?.unsubscribe();
-    this.staffScan = null;
-  }
-
-  /**
-   * The knob starts where the page's back-swipe begins (the left edge), which would take the drag: the back-swipe
-   * is off while the swipe view is shown.
-   */
-  private holdBackSwipe(): void {
-    const outlet = this.host.closest('ion-router-outlet');
-    if (!outlet || this.outletSwipe !== null) return;
-    this.outletSwipe = { outlet, enabled: outlet.swipeGesture !== false };
-    outlet.swipeGesture = false;
-  }
-
-  private releaseBackSwipe(): void {
-    if (this.outletSwipe === null) return;
-    this.outletSwipe.outlet.swipeGesture = this.outletSwipe.enabled;
-    this.outletSwipe = null;
-  }
 
   private clearNavigateTimer(): void {
     if (this.navigateTimer !== null) {

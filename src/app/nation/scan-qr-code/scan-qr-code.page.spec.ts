@@ -22,7 +22,8 @@ import { OuterPageService } from '../../profile/outer-page';
 import { DigitalAssetService } from '../../wallet/digital-asset.service';
 import { ZelanService } from '../zelan.service';
 import { OwnerCheckService, type OwnerCheck } from './owner-check.service';
-import { SCANNER_ACTIVE_CLASS, ScanQrCodePage } from './scan-qr-code.page';
+import { SCANNER_ACTIVE_CLASS } from './scan-camera';
+import { ScanQrCodePage } from './scan-qr-code.page';
 
 const CLAIMS = { profile: ['Full name', 'Date of birth'], contact: ['Phone number'] };
 const failure = (message: string) =>
