@@ -21,7 +21,6 @@ import { AlertHelper } from '../../core/alerts/alert.helper';
 import { MARKETING_TYPE, ROUTES, STORAGE_KEY, SYSTEM_CONFIG_KEY } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
 import { ANALYTICS_SCREEN } from '../../core/services/analytics-name';
-import { AppService } from '../../core/services/app.service';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
@@ -40,18 +39,12 @@ import { NotificationService } from '../notification.service';
 import { QuickAccessComponent } from '../quick-access/quick-access.component';
 import { HomePopupChain } from '../popups/home-popup-chain';
 import { HomePopupsComponent } from '../popups/home-popups.component';
+import { HomeCarousels, type SwiperElement } from './home-carousels';
 import { HomeFavorites } from './home-favorites';
 import { HomeFeeds } from './home-feeds';
 import { HomePassData } from './home-pass-data';
-import { greetingKey, isRotationOn, rotationDelay } from './tile-positions';
+import { greetingKey } from './tile-positions';
 import { registerCarouselElements } from '../../ui/carousel/carousel-elements';
-import { CarouselRotation, type TurningCarousel } from './carousel-rotation';
-
-/** The element Swiper defines, with the members used here. */
-interface SwiperElement extends HTMLElement {
-  swiper?: TurningCarousel & { pagination?: { render(): void; update(): void } };
-  initialize(): void;
-}
 
 const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
 
@@ -72,7 +65,7 @@ const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
     CatalogueComponent,
     HomePopupsComponent,
   ],
-  providers: [HomePopupChain, HomePassData, HomeFavorites, HomeFeeds],
+  providers: [HomePopupChain, HomePassData, HomeFavorites, HomeFeeds, HomeCarousels],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -83,7 +76,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
-  private readonly appService = inject(AppService);
   private readonly userService = inject(UserService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly lifecycle = inject(AppLifecyclePort);
@@ -96,14 +88,13 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly chain = inject(HomePopupChain);
   protected readonly passData = inject(HomePassData);
   private readonly favorites = inject(HomeFavorites);
-
   private readonly feeds = inject(HomeFeeds);
+  private readonly carousels = inject(HomeCarousels);
 
   readonly apps = this.feeds.apps;
   readonly promotionData = this.feeds.promotionData;
   readonly informationHeaderData = this.feeds.informationHeaderData;
   readonly catalogue = this.feeds.catalogue;
-  readonly rotationSpeed = signal(3000);
   /** The feeds whose last load failed, with the server's message: their placeholders give way to it. */
   readonly feedFailures = this.feeds.feedFailures;
   readonly greetingText = signal(this.languageService.getLanguage().OTHER.GOOD_MORNING);
@@ -112,15 +103,22 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly promotionSwiper = viewChild<ElementRef<SwiperElement>>('promotionSwiper');
 
   private readonly subscriptions: Subscription[] = [];
-  private readonly rotation = new CarouselRotation();
   /** The listeners of the current entry, replaced at the next one. */
   private entrySubscriptions: Subscription[] = [];
 
   constructor() {
     registerCarouselElements();
     afterRenderEffect(() => {
-      this.initializeSlider(this.infoSwiper()?.nativeElement, 1, SYSTEM_CONFIG_KEY.AUTO_ROTATION_INFORMATION_HEADER);
-      this.initializeSlider(this.promotionSwiper()?.nativeElement, 2, SYSTEM_CONFIG_KEY.AUTO_ROTATION_PROMOTION);
+      this.carousels.initializeSlider(
+        this.infoSwiper()?.nativeElement,
+        1,
+        SYSTEM_CONFIG_KEY.AUTO_ROTATION_INFORMATION_HEADER,
+      );
+      this.carousels.initializeSlider(
+        this.promotionSwiper()?.nativeElement,
+        2,
+        SYSTEM_CONFIG_KEY.AUTO_ROTATION_PROMOTION,
+      );
     });
   }
 
@@ -176,11 +174,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.rotation.setShown(true);
+    this.carousels.setShown(true);
   }
 
   ionViewWillLeave(): void {
-    this.rotation.setShown(false);
+    this.carousels.setShown(false);
   }
 
   ionViewDidLeave(): void {
@@ -196,13 +194,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.rotation.destroy();
     [...this.subscriptions, ...this.entrySubscriptions].forEach((s) => s.unsubscribe());
   }
 
   handleFetchInit(): void {
     this.entrySubscriptions.push(this.global.userRegionData$.subscribe(() => this.fetchDataHomePage()));
-    this.getRotationValue();
+    this.carousels.getRotationValue();
     this.helper.fetchDataWithDebounce(PAYMENT_CHECK_KEY, () =>
       this.subscriptions.push(this.notificationService.handleCheckPaymentRequest()),
     );
@@ -227,18 +224,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   getCatalogue(): void {
     this.feeds.getCatalogue();
-  }
-
-  getRotationValue(): void {
-    this.subscriptions.push(
-      this.appService.getSystemConfigByKey(SYSTEM_CONFIG_KEY.ROTATION_SPEED).subscribe({
-        next: (value) => {
-          const delay = rotationDelay(value);
-          if (delay !== null) this.rotationSpeed.set(delay);
-        },
-        error: () => undefined,
-      }),
-    );
   }
 
   greetingInitialize(): void {
@@ -276,36 +261,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   onSlideChange(event: Event): void {
-    (event.target as SwiperElement | null)?.swiper?.pagination?.update();
-  }
-
-  private initializeSlider(element: SwiperElement | undefined, perView: number, switchKey: string): void {
-    if (!element || element.swiper) return;
-    const slides = element.querySelectorAll('swiper-slide').length;
-    Object.assign(element, {
-      slidesPerView: perView,
-      spaceBetween: 12,
-      pagination: { clickable: true },
-      initialSlide: slides > 1 ? 1 : 0,
-      speed: 400,
-    });
-    element.initialize();
-    const delay = this.rotationSpeed();
-    // Still until its switch has answered (and home is shown, and the first screen done).
-    if (element.swiper) this.rotation.set(element.swiper, false, delay);
-    this.subscriptions.push(
-      this.appService.getSystemConfigByKey(switchKey).subscribe({
-        next: (value) => {
-          // A feed reload may have replaced the carousel (and destroyed its swiper) before the switch arrived.
-          const swiper = element.swiper;
-          if (!swiper || swiper.destroyed || !swiper.pagination) return;
-          this.rotation.set(swiper, isRotationOn(value), delay);
-          swiper.pagination.render();
-          swiper.pagination.update();
-        },
-        error: () => undefined,
-      }),
-    );
+    this.carousels.onSlideChange(event);
   }
 
   private async restoreStoredData(): Promise<void> {
