@@ -6,7 +6,6 @@ import {
   OnInit,
   afterRenderEffect,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +25,6 @@ import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { CatalogueComponent } from '../../coupons/widgets/catalogue/catalogue.component';
-import { LanguageService } from '../../core/i18n/language.service';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
 import { LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
@@ -42,8 +40,8 @@ import { HomePopupsComponent } from '../popups/home-popups.component';
 import { HomeCarousels, type SwiperElement } from './home-carousels';
 import { HomeFavorites } from './home-favorites';
 import { HomeFeeds } from './home-feeds';
+import { HomeGreeting } from './home-greeting';
 import { HomePassData } from './home-pass-data';
-import { greetingKey } from './tile-positions';
 import { registerCarouselElements } from '../../ui/carousel/carousel-elements';
 
 const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
@@ -65,7 +63,7 @@ const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
     CatalogueComponent,
     HomePopupsComponent,
   ],
-  providers: [HomePopupChain, HomePassData, HomeFavorites, HomeFeeds, HomeCarousels],
+  providers: [HomePopupChain, HomePassData, HomeFavorites, HomeFeeds, HomeCarousels, HomeGreeting],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -79,7 +77,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly lifecycle = inject(AppLifecyclePort);
-  private readonly languageService = inject(LanguageService);
   private readonly notificationService = inject(NotificationService);
   private readonly digitalAssetService = inject(DigitalAssetService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
@@ -90,6 +87,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly favorites = inject(HomeFavorites);
   private readonly feeds = inject(HomeFeeds);
   private readonly carousels = inject(HomeCarousels);
+  private readonly greeting = inject(HomeGreeting);
 
   readonly apps = this.feeds.apps;
   readonly promotionData = this.feeds.promotionData;
@@ -97,7 +95,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly catalogue = this.feeds.catalogue;
   /** The feeds whose last load failed, with the server's message: their placeholders give way to it. */
   readonly feedFailures = this.feeds.feedFailures;
-  readonly greetingText = signal(this.languageService.getLanguage().OTHER.GOOD_MORNING);
+  readonly greetingText = this.greeting.text;
 
   private readonly infoSwiper = viewChild<ElementRef<SwiperElement>>('infoSwiper');
   private readonly promotionSwiper = viewChild<ElementRef<SwiperElement>>('promotionSwiper');
@@ -227,11 +225,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   greetingInitialize(): void {
-    this.subscriptions.push(
-      this.languageService.languagesCoreSubject$.subscribe((code) =>
-        this.greetingText.set(this.languageService.getLanguage(code).OTHER[greetingKey(new Date().getHours())]),
-      ),
-    );
+    this.subscriptions.push(this.greeting.follow());
   }
 
   /** At least ten tiles with a service lead to the page of all services. */
