@@ -5,7 +5,6 @@ import {
   OnInit,
   Injector,
   afterNextRender,
-  computed,
   effect,
   inject,
   input,
@@ -39,15 +38,11 @@ import { NoDataComponent } from '../../ui/no-data/no-data.component';
 import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Notification } from '../notification';
 import { NotificationService } from '../notification.service';
-import { rowWindow } from './row-window';
+import { ListWindow } from './list-window';
 import { selectionCountText } from './selection-count';
 
 const PAGE_SIZE = 50;
 const FIRST_LOAD_DELAY_MS = 800;
-/** Rows kept in the document at least, around the scrolled-to place: a list this short is kept whole. */
-const MIN_ROWS = 60;
-/** Height of a row not yet drawn, until rows have been measured (px). */
-const ROW_HEIGHT_GUESS = 84;
 
 /**
  * The paged list of the notifications of one type: reading one, marking all read, and deleting one or a
@@ -102,29 +97,12 @@ export class NotificationComponent implements OnInit, OnDestroy {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly menu = viewChild<IonPopover>('menu');
   /** Rows of the list kept in the document: a long list keeps only those near the screen. */
-  private readonly range = signal({ start: 0, end: MIN_ROWS });
-  private readonly heights = new Map<string, number>();
-  /** Counts the changes of `heights`, so that the room of the rows left out follows them. */
-  private readonly measured = signal(0);
-  private rowHeightGuess = ROW_HEIGHT_GUESS;
-  private placing: number | null = null;
-  private readonly onScroll = () => this.placeWindowSoon();
-  private stopListening = () => undefined as void;
+  private readonly listWindow = new ListWindow(this.notifications, () => this.scroller()?.nativeElement, this.injector);
   /** Each entry's age text, made once per entry and language. */
   private readonly times = new Map<string, string>();
   private timesLanguage = '';
 
-  protected readonly rowsShown = computed(() => {
-    const list = this.notifications() ?? [];
-    this.measured();
-    const end = Math.min(list.length, Math.max(this.range().end, MIN_ROWS));
-    const start = Math.max(0, Math.min(this.range().start, end - MIN_ROWS));
-    let spaceAbove = 0;
-    let spaceBelow = 0;
-    for (let index = 0; index < start; index++) spaceAbove += this.heightOf(list[index]);
-    for (let index = end; index < list.length; index++) spaceBelow += this.heightOf(list[index]);
-    return { entries: list.slice(start, end), spaceAbove, spaceBelow };
-  });
+  protected readonly rowsShown = this.listWindow.rowsShown;
 
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   readonly handleScrolledToBottom = this.helper.debounceFunction(() => {
@@ -137,14 +115,10 @@ export class NotificationComponent implements OnInit, OnDestroy {
     // A new page of entries (or a list started over) moves the window once it is drawn.
     effect(() => {
       this.notifications();
-      untracked(() => this.placeWindowSoon());
+      untracked(() => this.listWindow.placeWindowSoon());
     });
     // Scrolling moves the window by itself; a listener bound in the template would redraw the app on every event.
-    afterNextRender(() => {
-      const scroller = this.scroller()?.nativeElement;
-      scroller?.addEventListener('scroll', this.onScroll, { passive: true });
-      this.stopListening = () => scroller?.removeEventListener('scroll', this.onScroll);
-    });
+    afterNextRender(() => this.listWindow.listen());
   }
 
   ngOnInit(): void {
@@ -154,8 +128,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.startTimer) clearTimeout(this.startTimer);
-    if (this.placing !== null) cancelAnimationFrame(this.placing);
-    this.stopListening();
+    this.listWindow.destroy();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
@@ -182,55 +155,6 @@ export class NotificationComponent implements OnInit, OnDestroy {
   deleteMenuEntry(menu: IonPopover): void {
     const entry = this.menuEntry();
     if (entry) this.handleDeleteSingleNotification(entry, menu);
-  }
-
-  /** Moves the window of rows kept in the document to the scrolled-to place, at the next frame. */
-  placeWindowSoon(): void {
-    if (this.placing !== null) return;
-    this.placing = requestAnimationFrame(() => {
-      this.placing = null;
-      this.placeWindow();
-    });
-  }
-
-  private placeWindow(): void {
-    const scroller = this.scroller()?.nativeElement;
-    const entries = scroller?.querySelector<HTMLElement>('.entries');
-    const list = this.notifications();
-    if (!scroller || !entries || !list) return;
-    // The rows drawn now give their heights; rows never drawn count as the mean of those.
-    const drawn = this.rowsShown().entries;
-    let changed = false;
-    entries.querySelectorAll<HTMLElement>(':scope > .entry').forEach((row, index) => {
-      const entry = drawn[index];
-      const height = row.offsetHeight;
-      if (!entry || !height || this.heights.get(entry.notificationId) === height) return;
-      this.heights.set(entry.notificationId, height);
-      changed = true;
-    });
-    if (changed) {
-      let total = 0;
-      this.heights.forEach((height) => (total += height));
-      this.rowHeightGuess = total / this.heights.size;
-      this.measured.update((count) => count + 1);
-    }
-    const listTop = entries.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const { start, end } = rowWindow(
-      list.map((entry) => this.heightOf(entry)),
-      scroller.scrollTop - listTop,
-      scroller.clientHeight,
-      MIN_ROWS,
-    );
-    const now = this.range();
-    if (now.start === start && now.end === end) return;
-    this.range.set({ start, end });
-    // Rows coming and going move the content under the scroll position without the user; the end-of-list check
-    // reads the position again once they are drawn (a wheel at the very end sends no scroll event of its own).
-    afterNextRender({ read: () => scroller.dispatchEvent(new Event('scroll')) }, { injector: this.injector });
-  }
-
-  private heightOf(entry: Notification): number {
-    return this.heights.get(entry.notificationId) ?? this.rowHeightGuess;
   }
 
   getAllNotification(): void {
