@@ -39,6 +39,7 @@ import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Notification } from '../notification';
 import { NotificationService } from '../notification.service';
 import { ListWindow } from './list-window';
+import { RowMenu } from './row-menu';
 import { selectionCountText } from './selection-count';
 
 const PAGE_SIZE = 50;
@@ -79,6 +80,11 @@ export class NotificationComponent implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly loadingService = inject(LoadingService);
   private readonly alertHelper = inject(AlertHelper);
+  private readonly menu = viewChild<IonPopover>('menu');
+  /** The one menu of every row. */
+  private readonly rowMenu = new RowMenu(this.menu, this.global, (entry, menu) =>
+    this.handleDeleteSingleNotification(entry, menu),
+  );
 
   readonly page = signal(1);
   readonly perPage = PAGE_SIZE;
@@ -89,13 +95,12 @@ export class NotificationComponent implements OnInit, OnDestroy {
   /** The last page load failed, with the server's message: the list says so and offers to ask again. */
   readonly loadFailure = signal<{ message: string } | null>(null);
   /** The entry whose menu is open. */
-  readonly menuEntry = signal<Notification | null>(null);
+  readonly menuEntry = this.rowMenu.menuEntry;
   protected readonly placeholders = Array.from({ length: 10 }, (_, index) => index);
 
   private readonly injector = inject(Injector);
   private readonly subscriptions: Subscription[] = [];
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
-  private readonly menu = viewChild<IonPopover>('menu');
   /** Rows of the list kept in the document: a long list keeps only those near the screen. */
   private readonly listWindow = new ListWindow(this.notifications, () => this.scroller()?.nativeElement, this.injector);
   /** Each entry's age text, made once per entry and language. */
@@ -148,13 +153,11 @@ export class NotificationComponent implements OnInit, OnDestroy {
   }
 
   openMenu(event: MouseEvent, notification: Notification): void {
-    this.menuEntry.set(notification);
-    void this.menu()?.present(event);
+    this.rowMenu.openMenu(event, notification);
   }
 
   deleteMenuEntry(menu: IonPopover): void {
-    const entry = this.menuEntry();
-    if (entry) this.handleDeleteSingleNotification(entry, menu);
+    this.rowMenu.deleteMenuEntry(menu);
   }
 
   getAllNotification(): void {
@@ -213,8 +216,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
   }
 
   handleSelectMultipeOption(menu: IonPopover): void {
-    this.global.isShowMutipleSelectNotification = true;
-    void menu.dismiss();
+    this.rowMenu.handleSelectMultipeOption(menu);
   }
 
   handleDeleteSingleNotification(notification: Notification, menu: IonPopover): void {
