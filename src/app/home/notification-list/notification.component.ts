@@ -38,6 +38,7 @@ import { NoDataComponent } from '../../ui/no-data/no-data.component';
 import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Notification } from '../notification';
 import { NotificationService } from '../notification.service';
+import { EntryAges } from './entry-ages';
 import { ListWindow } from './list-window';
 import { RowMenu } from './row-menu';
 import { selectionCountText } from './selection-count';
@@ -103,9 +104,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   /** Rows of the list kept in the document: a long list keeps only those near the screen. */
   private readonly listWindow = new ListWindow(this.notifications, () => this.scroller()?.nativeElement, this.injector);
-  /** Each entry's age text, made once per entry and language. */
-  private readonly times = new Map<string, string>();
-  private timesLanguage = '';
+  private readonly ages = new EntryAges((time) => this.helper.formatDate(time));
 
   protected readonly rowsShown = this.listWindow.rowsShown;
 
@@ -139,17 +138,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
 
   /** The entry's age ("5 minutes ago"), as it was when the entry was first drawn. */
   timeText(notification: Notification): string {
-    if (this.timesLanguage !== this.global.language) {
-      this.times.clear();
-      this.timesLanguage = this.global.language;
-    }
-    const key = `${notification.notificationId}|${notification.createTime}`;
-    let text = this.times.get(key);
-    if (text === undefined) {
-      text = this.helper.formatDate(notification.createTime);
-      this.times.set(key, text);
-    }
-    return text;
+    return this.ages.timeText(notification, this.global.language);
   }
 
   openMenu(event: MouseEvent, notification: Notification): void {
