@@ -26,9 +26,8 @@ import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { LoadingService } from '../../core/alerts/loading.service';
 import { errorBody } from '../../core/api/http-request.interceptor';
-import { NOTIFICATION_TYPE, PAGINATION_KEY } from '../../core/constants';
+import { PAGINATION_KEY } from '../../core/constants';
 import { HelperService } from '../../core/services/helper.service';
-import { UserService } from '../../core/services/user.service';
 import { PaginationService } from '../../core/storage/pagination.service';
 import { GlobalService } from '../../core/state/global.service';
 import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
@@ -40,6 +39,7 @@ import type { Notification } from '../notification';
 import { NotificationService } from '../notification.service';
 import { EntryAges } from './entry-ages';
 import { ListWindow } from './list-window';
+import { NotificationOpener } from './notification-opener';
 import { RowMenu } from './row-menu';
 import { selectionCountText } from './selection-count';
 
@@ -67,6 +67,7 @@ const FIRST_LOAD_DELAY_MS = 800;
     LoadFailedComponent,
     SkeletonComponent,
   ],
+  providers: [NotificationOpener],
   templateUrl: './notification.component.html',
   styleUrl: './notification.component.scss',
 })
@@ -78,7 +79,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
   protected readonly helper = inject(HelperService);
   private readonly notificationService = inject(NotificationService);
   private readonly pagination = inject(PaginationService);
-  private readonly userService = inject(UserService);
+  private readonly opener = inject(NotificationOpener);
   private readonly loadingService = inject(LoadingService);
   private readonly alertHelper = inject(AlertHelper);
   private readonly menu = viewChild<IonPopover>('menu');
@@ -172,19 +173,13 @@ export class NotificationComponent implements OnInit, OnDestroy {
 
   readNotification(event: Event, notification: Notification): void {
     event.stopPropagation();
-    if (notification.data?.type === NOTIFICATION_TYPE.VERIFY) {
-      this.userService.handleRedirectPhoneVerifyUser(notification.data.expireAt ?? '');
-    }
-    this.notificationService.handleReadNotification(notification).subscribe({
-      next: () =>
-        this.notifications.update((list) =>
-          (list ?? []).map((entry) =>
-            entry.notificationId === notification.notificationId ? { ...entry, isRead: true } : entry,
-          ),
+    this.opener.open(notification, () =>
+      this.notifications.update((list) =>
+        (list ?? []).map((entry) =>
+          entry.notificationId === notification.notificationId ? { ...entry, isRead: true } : entry,
         ),
-      error: (error: unknown) => void this.alertHelper.showErrorAlert(errorBody(error).message),
-    });
-    this.notificationService.handleRedirectNotification(notification);
+      ),
+    );
   }
 
   handleReadAllNotification(): void {
