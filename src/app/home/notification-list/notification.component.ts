@@ -38,10 +38,10 @@ import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import type { Notification } from '../notification';
 import { NotificationService } from '../notification.service';
 import { EntryAges } from './entry-ages';
+import { ListSelection } from './list-selection';
 import { ListWindow } from './list-window';
 import { NotificationOpener } from './notification-opener';
 import { RowMenu } from './row-menu';
-import { selectionCountText } from './selection-count';
 
 const PAGE_SIZE = 50;
 const FIRST_LOAD_DELAY_MS = 800;
@@ -105,6 +105,8 @@ export class NotificationComponent implements OnInit, OnDestroy {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   /** Rows of the list kept in the document: a long list keeps only those near the screen. */
   private readonly listWindow = new ListWindow(this.notifications, () => this.scroller()?.nativeElement, this.injector);
+  /** The app-wide multi-select, as this list offers it. */
+  private readonly selection = new ListSelection(this.global, this.notifications, this.totalNotifications);
   private readonly ages = new EntryAges((time) => this.helper.formatDate(time));
 
   protected readonly rowsShown = this.listWindow.rowsShown;
@@ -213,36 +215,19 @@ export class NotificationComponent implements OnInit, OnDestroy {
   }
 
   isSelected(notificationId: string): boolean {
-    return this.global.selectedNotificiation.includes(notificationId);
+    return this.selection.isSelected(notificationId);
   }
 
   toggleNotification(notificationId: string): void {
-    const selected = this.global.selectedNotificiation;
-    this.global.selectedNotificiation = selected.includes(notificationId)
-      ? selected.filter((id) => id !== notificationId)
-      : [...selected, notificationId];
-    this.formatSelectAllText();
+    this.selection.toggleNotification(notificationId);
   }
 
   handleCheckSelectAll(): void {
-    this.global.isSelectAllNotification = !this.global.isSelectAllNotification;
-    if (this.global.isSelectAllNotification) {
-      const selected = [...this.global.selectedNotificiation];
-      for (const entry of this.notifications() ?? []) {
-        if (!selected.includes(entry.notificationId)) selected.push(entry.notificationId);
-      }
-      this.global.selectedNotificiation = selected;
-    } else {
-      this.global.selectedNotificiation = [];
-    }
-    this.formatSelectAllText();
+    this.selection.handleCheckSelectAll();
   }
 
   formatSelectAllText(): void {
-    this.global.selectedQuantity = selectionCountText(
-      this.global.selectedNotificiation.length,
-      this.totalNotifications(),
-    );
+    this.selection.formatSelectAllText();
   }
 
   handleDeleteMultipleNotification(): void {
