@@ -107,6 +107,7 @@ export class NotificationComponent implements OnInit, OnDestroy {
   private readonly listWindow = new ListWindow(this.notifications, () => this.scroller()?.nativeElement, this.injector);
   /** The app-wide multi-select, as this list offers it. */
   private readonly selection = new ListSelection(this.global, this.notifications, this.totalNotifications);
+  /** Each entry's age text, made once per entry and language. */
   private readonly ages = new EntryAges((time) => this.helper.formatDate(time));
 
   protected readonly rowsShown = this.listWindow.rowsShown;
