@@ -6,7 +6,6 @@ import {
   OnInit,
   afterRenderEffect,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,56 +13,36 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, Subscription, distinctUntilChanged, filter } from 'rxjs';
+import { Subscription, distinctUntilChanged, filter } from 'rxjs';
 import { NavigationEnd, Router } from '@angular/router';
 import { saveDataUserBiometric } from '../../auth/store/auth.actions';
 import { AlertHelper } from '../../core/alerts/alert.helper';
-import { errorBody } from '../../core/api/http-request.interceptor';
-import { CACHE_KEY, MARKETING_TYPE, ROUTES, STORAGE_KEY, SYSTEM_CONFIG_KEY } from '../../core/constants';
+import { MARKETING_TYPE, ROUTES, STORAGE_KEY, SYSTEM_CONFIG_KEY } from '../../core/constants';
 import { AppLifecyclePort } from '../../core/platform/app-lifecycle.port';
-import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/services/analytics-name';
-import { AppService } from '../../core/services/app.service';
+import { ANALYTICS_SCREEN } from '../../core/services/analytics-name';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { HelperService } from '../../core/services/helper.service';
 import { UserService } from '../../core/services/user.service';
 import { GlobalService } from '../../core/state/global.service';
 import { CatalogueComponent } from '../../coupons/widgets/catalogue/catalogue.component';
-import type { Catalogue } from '../../coupons/catalogue';
-import { CouponService } from '../../coupons/coupon.service';
-import { LanguageService } from '../../core/i18n/language.service';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { DebounceClickDirective } from '../../ui/directives/debounce-click.directive';
-import { failureMessage, LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
+import { LoadFailedComponent } from '../../ui/load-failed/load-failed.component';
 import { SkeletonComponent } from '../../ui/skeleton/skeleton.component';
 import { ZelanService } from '../../nation/zelan.service';
 import { DigitalAssetService } from '../../wallet/digital-asset.service';
 import type { InformationHeader } from '../feeds/information-header';
-import { InformationHeaderService } from '../feeds/information-header.service';
 import type { Promotion } from '../feeds/promotion';
-import { PromotionService } from '../feeds/promotion.service';
 import { NotificationService } from '../notification.service';
-import { QuickAccessComponent, type QuickAccessSlot } from '../quick-access/quick-access.component';
+import { QuickAccessComponent } from '../quick-access/quick-access.component';
 import { HomePopupChain } from '../popups/home-popup-chain';
 import { HomePopupsComponent } from '../popups/home-popups.component';
+import { HomeCarousels, type SwiperElement } from './home-carousels';
 import { HomeFavorites } from './home-favorites';
+import { HomeFeeds } from './home-feeds';
+import { HomeGreeting } from './home-greeting';
 import { HomePassData } from './home-pass-data';
-import { greetingKey, isRotationOn, mergeApps, placeTiles, rotationDelay } from './tile-positions';
 import { registerCarouselElements } from '../../ui/carousel/carousel-elements';
-import { CarouselRotation, type TurningCarousel } from './carousel-rotation';
-
-/** The element Swiper defines, with the members used here. */
-interface SwiperElement extends HTMLElement {
-  swiper?: TurningCarousel & { pagination?: { render(): void; update(): void } };
-  initialize(): void;
-}
-
-/** A feed section: null data means loading. */
-interface Section<T> {
-  page: number;
-  perPage: number;
-  total: number;
-  data: T[] | null;
-}
 
 const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
 
@@ -84,7 +63,7 @@ const PAYMENT_CHECK_KEY = '/tabs/home#payment-request';
     CatalogueComponent,
     HomePopupsComponent,
   ],
-  providers: [HomePopupChain, HomePassData, HomeFavorites],
+  providers: [HomePopupChain, HomePassData, HomeFavorites, HomeFeeds, HomeCarousels, HomeGreeting],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -95,14 +74,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly helper = inject(HelperService);
   private readonly alertHelper = inject(AlertHelper);
-  private readonly appService = inject(AppService);
   private readonly userService = inject(UserService);
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly lifecycle = inject(AppLifecyclePort);
-  private readonly languageService = inject(LanguageService);
-  private readonly promotionService = inject(PromotionService);
-  private readonly informationHeaderService = inject(InformationHeaderService);
-  private readonly couponService = inject(CouponService);
   private readonly notificationService = inject(NotificationService);
   private readonly digitalAssetService = inject(DigitalAssetService);
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
@@ -111,31 +85,38 @@ export class HomePage implements OnInit, OnDestroy {
   protected readonly chain = inject(HomePopupChain);
   protected readonly passData = inject(HomePassData);
   private readonly favorites = inject(HomeFavorites);
+  private readonly feeds = inject(HomeFeeds);
+  private readonly carousels = inject(HomeCarousels);
+  private readonly greeting = inject(HomeGreeting);
 
-  readonly apps = signal<QuickAccessSlot[] | null>(null);
-  readonly promotionData = signal<Section<Promotion>>({ page: 1, perPage: 100, data: null, total: 0 });
-  readonly informationHeaderData = signal<Section<InformationHeader>>({ page: 1, perPage: 100, data: null, total: 0 });
-  readonly catalogue = signal<Section<Catalogue>>({ page: 1, perPage: 6, data: null, total: 0 });
-  readonly rotationSpeed = signal(3000);
+  readonly apps = this.feeds.apps;
+  readonly promotionData = this.feeds.promotionData;
+  readonly informationHeaderData = this.feeds.informationHeaderData;
+  readonly catalogue = this.feeds.catalogue;
   /** The feeds whose last load failed, with the server's message: their placeholders give way to it. */
-  readonly feedFailures = signal<Partial<Record<string, { message: string }>>>({});
-  readonly greetingText = signal(this.languageService.getLanguage().OTHER.GOOD_MORNING);
+  readonly feedFailures = this.feeds.feedFailures;
+  readonly greetingText = this.greeting.text;
 
   private readonly infoSwiper = viewChild<ElementRef<SwiperElement>>('infoSwiper');
   private readonly promotionSwiper = viewChild<ElementRef<SwiperElement>>('promotionSwiper');
 
   private readonly subscriptions: Subscription[] = [];
-  private readonly rotation = new CarouselRotation();
   /** The listeners of the current entry, replaced at the next one. */
   private entrySubscriptions: Subscription[] = [];
-  /** One request per feed: a new load drops the previous one's reply. */
-  private readonly feedSubscriptions = new Map<string, Subscription>();
 
   constructor() {
     registerCarouselElements();
     afterRenderEffect(() => {
-      this.initializeSlider(this.infoSwiper()?.nativeElement, 1, SYSTEM_CONFIG_KEY.AUTO_ROTATION_INFORMATION_HEADER);
-      this.initializeSlider(this.promotionSwiper()?.nativeElement, 2, SYSTEM_CONFIG_KEY.AUTO_ROTATION_PROMOTION);
+      this.carousels.initializeSlider(
+        this.infoSwiper()?.nativeElement,
+        1,
+        SYSTEM_CONFIG_KEY.AUTO_ROTATION_INFORMATION_HEADER,
+      );
+      this.carousels.initializeSlider(
+        this.promotionSwiper()?.nativeElement,
+        2,
+        SYSTEM_CONFIG_KEY.AUTO_ROTATION_PROMOTION,
+      );
     });
   }
 
@@ -191,11 +172,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.rotation.setShown(true);
+    this.carousels.setShown(true);
   }
 
   ionViewWillLeave(): void {
-    this.rotation.setShown(false);
+    this.carousels.setShown(false);
   }
 
   ionViewDidLeave(): void {
@@ -211,15 +192,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.rotation.destroy();
-    [...this.subscriptions, ...this.entrySubscriptions, ...this.feedSubscriptions.values()].forEach((s) =>
-      s.unsubscribe(),
-    );
+    [...this.subscriptions, ...this.entrySubscriptions].forEach((s) => s.unsubscribe());
   }
 
   handleFetchInit(): void {
     this.entrySubscriptions.push(this.global.userRegionData$.subscribe(() => this.fetchDataHomePage()));
-    this.getRotationValue();
+    this.carousels.getRotationValue();
     this.helper.fetchDataWithDebounce(PAYMENT_CHECK_KEY, () =>
       this.subscriptions.push(this.notificationService.handleCheckPaymentRequest()),
     );
@@ -228,82 +206,26 @@ export class HomePage implements OnInit, OnDestroy {
   /** Starts the four feeds together; each fills its own section as its reply arrives, or says why it failed. */
   fetchDataHomePage(): void {
     this.chain.getUserCountryList();
-    this.getPromotions();
-    this.getCatalogue();
-    this.getAllApp();
-    this.getInformationHeader();
+    this.feeds.getPromotions();
+    this.feeds.getCatalogue();
+    this.feeds.getAllApp();
+    this.feeds.getInformationHeader();
   }
 
   getPromotions(): void {
-    this.promotionData.update((section) => ({ ...section, data: null }));
-    const { page, perPage } = this.promotionData();
-    this.startFeed(
-      'promotions',
-      this.promotionService.getPromotions({ page, perPage }),
-      (reply) =>
-        this.promotionData.update((section) => ({
-          ...section,
-          total: reply.total,
-          data:
-            section.data && section.data.length === reply.promotions.length
-              ? this.helper.shuffleArray(section.data)
-              : this.helper.shuffleArray(reply.promotions ?? []),
-        })),
-      (error) => this.analytics.logEvent(ANALYTICS_EVENT.HOME_PROMOTION_ERROR, errorBody(error).message),
-    );
+    this.feeds.getPromotions();
   }
 
   getInformationHeader(): void {
-    this.informationHeaderData.update((section) => ({ ...section, data: null }));
-    this.startFeed(
-      'informationHeader',
-      this.informationHeaderService.getInformationHeader({ page: 1, perPage: 100 }),
-      (reply) =>
-        this.informationHeaderData.update((section) => ({
-          ...section,
-          total: reply.total,
-          data: this.helper.shuffleArray((reply.infoHds ?? []).filter((entry) => !!entry.mediaUrl)),
-        })),
-    );
+    this.feeds.getInformationHeader();
   }
 
   getCatalogue(): void {
-    this.catalogue.update((section) => ({ ...section, data: null }));
-    this.startFeed(
-      'catalogue',
-      this.couponService.getCatalogue([{ page: 1, perPage: 6 }, CACHE_KEY.HOME_PAGE.CATALOGUE]),
-      (reply) => this.catalogue.update((section) => ({ ...section, data: reply.couponCatalogues, total: reply.total })),
-    );
-  }
-
-  getAllApp(): void {
-    this.startFeed('apps', this.appService.getServiceConfig(), (entries) => {
-      const slots = placeTiles(entries);
-      this.apps.set(slots);
-      this.global.allServiceConfig = slots.filter((slot): slot is NonNullable<QuickAccessSlot> => slot !== null);
-      this.global.allApp = mergeApps(this.global.allApp ?? [], slots);
-      this.appService.setRefreshShortcutWallet(true);
-    });
-  }
-
-  getRotationValue(): void {
-    this.subscriptions.push(
-      this.appService.getSystemConfigByKey(SYSTEM_CONFIG_KEY.ROTATION_SPEED).subscribe({
-        next: (value) => {
-          const delay = rotationDelay(value);
-          if (delay !== null) this.rotationSpeed.set(delay);
-        },
-        error: () => undefined,
-      }),
-    );
+    this.feeds.getCatalogue();
   }
 
   greetingInitialize(): void {
-    this.subscriptions.push(
-      this.languageService.languagesCoreSubject$.subscribe((code) =>
-        this.greetingText.set(this.languageService.getLanguage(code).OTHER[greetingKey(new Date().getHours())]),
-      ),
-    );
+    this.subscriptions.push(this.greeting.follow());
   }
 
   /** At least ten tiles with a service lead to the page of all services. */
@@ -325,75 +247,15 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   handleRedirectInformationHeader(banner: InformationHeader): void {
-    this.openFeedLink(banner.infoHdId, MARKETING_TYPE.InformationHeader, banner);
+    this.feeds.openFeedLink(banner.infoHdId, MARKETING_TYPE.InformationHeader, banner);
   }
 
   handleRedirectPromotion(promotion: Promotion): void {
-    this.openFeedLink(promotion.promotionId, MARKETING_TYPE.Promotion, promotion);
+    this.feeds.openFeedLink(promotion.promotionId, MARKETING_TYPE.Promotion, promotion);
   }
 
   onSlideChange(event: Event): void {
-    (event.target as SwiperElement | null)?.swiper?.pagination?.update();
-  }
-
-  private openFeedLink(
-    refId: string,
-    marketingType: (typeof MARKETING_TYPE)[keyof typeof MARKETING_TYPE],
-    item: { redirectUrl?: string; status: number; isLogin: boolean },
-  ): void {
-    if (!item.redirectUrl || item.status !== 1) return;
-    this.userService.userInteraction({ refId, marketingType }).subscribe({ error: () => undefined });
-    void this.helper.navigateExternalBrowser(item.isLogin, item.redirectUrl);
-  }
-
-  private startFeed<T>(
-    key: string,
-    request: Observable<T>,
-    apply: (reply: T) => void,
-    failed?: (error: unknown) => void,
-  ): void {
-    this.feedSubscriptions.get(key)?.unsubscribe();
-    this.feedFailures.update(({ [key]: _gone, ...others }) => others);
-    this.feedSubscriptions.set(
-      key,
-      request.subscribe({
-        next: apply,
-        // The section says why and offers to ask again; the others go on.
-        error: (error: unknown) => {
-          this.feedFailures.update((failures) => ({ ...failures, [key]: { message: failureMessage(error) } }));
-          failed?.(error);
-        },
-      }),
-    );
-  }
-
-  private initializeSlider(element: SwiperElement | undefined, perView: number, switchKey: string): void {
-    if (!element || element.swiper) return;
-    const slides = element.querySelectorAll('swiper-slide').length;
-    Object.assign(element, {
-      slidesPerView: perView,
-      spaceBetween: 12,
-      pagination: { clickable: true },
-      initialSlide: slides > 1 ? 1 : 0,
-      speed: 400,
-    });
-    element.initialize();
-    const delay = this.rotationSpeed();
-    // Still until its switch has answered (and home is shown, and the first screen done).
-    if (element.swiper) this.rotation.set(element.swiper, false, delay);
-    this.subscriptions.push(
-      this.appService.getSystemConfigByKey(switchKey).subscribe({
-        next: (value) => {
-          // A feed reload may have replaced the carousel (and destroyed its swiper) before the switch arrived.
-          const swiper = element.swiper;
-          if (!swiper || swiper.destroyed || !swiper.pagination) return;
-          this.rotation.set(swiper, isRotationOn(value), delay);
-          swiper.pagination.render();
-          swiper.pagination.update();
-        },
-        error: () => undefined,
-      }),
-    );
+    this.carousels.onSlideChange(event);
   }
 
   private async restoreStoredData(): Promise<void> {
