@@ -14,14 +14,11 @@ import {
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AlertHelper } from '../../core/alerts/alert.helper';
 import { LoadingService } from '../../core/alerts/loading.service';
@@ -57,7 +54,6 @@ const FIRST_LOAD_DELAY_MS = 800;
     IonList,
     IonItem,
     IonCheckbox,
-    IonIcon,
     IonPopover,
     IonSpinner,
     TranslatePipe,
@@ -119,7 +115,6 @@ export class NotificationComponent implements OnInit, OnDestroy {
   }, 300);
 
   constructor() {
-    addIcons({ ellipsisVertical });
     // A new page of entries (or a list started over) moves the window once it is drawn.
     effect(() => {
       this.notifications();
