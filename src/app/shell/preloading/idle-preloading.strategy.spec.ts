@@ -2,13 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, RouteConfigLoadEnd, Router } from '@angular/router';
 import { Observable, Subject, throwError } from 'rxjs';
-import {
-  IdlePreloadingStrategy,
-  PRELOAD_BATCH_SIZE,
-  PRELOAD_FIRST,
-  PRELOAD_IDLE_TIMEOUT_MS,
-  PRELOAD_START_DELAY_MS,
-} from './idle-preloading.strategy';
+import { PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_START_DELAY_MS } from '../../core/services/after-first-screen';
+import { IdlePreloadingStrategy, PRELOAD_BATCH_SIZE, PRELOAD_FIRST } from './idle-preloading.strategy';
 
 /** A screen module whose load the test finishes by hand, as the router's loader would report it. */
 class Module {

@@ -3,8 +3,6 @@ import { PreloadingStrategy, Route, RouteConfigLoadEnd, Router } from '@angular/
 import { EMPTY, Observable, Subscription, catchError, filter, finalize } from 'rxjs';
 import { PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_START_DELAY_MS } from '../../core/services/after-first-screen';
 
-export { PRELOAD_IDLE_TIMEOUT_MS, PRELOAD_START_DELAY_MS };
-
 /** Screen modules fetched in one go, at one idle moment: one, so that each arrives in a task of its own. */
 export const PRELOAD_BATCH_SIZE = 1;
 /** Idle time a batch needs left in the browser's idle period; with less it waits for the next one. */
