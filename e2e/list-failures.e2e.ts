@@ -6,6 +6,11 @@ import { expect, startSignedIn, test } from './fixtures.ts';
 
 const THEMES = ['dark', 'light', 'zelan'] as const;
 const MESSAGE = 'The list is resting';
+/**
+ * Home asks for its feeds each time it is entered, and a start can enter it more than once: its feed fails on
+ * every one of them, until the failure is said.
+ */
+const HOME_ENTRIES = 3;
 
 /** The screen of the list (Ionic keeps the screens it has left in the document, hidden). */
 const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
@@ -220,6 +225,7 @@ const CASES: ListCase[] = [
     name: "home's banners",
     path: '/tabs/home',
     screen: 'app-home',
+    times: HOME_ENTRIES,
     endpoint: '/api/information-header/get-all',
     entry: '.home__banner-slider swiper-slide',
   },
@@ -227,6 +233,7 @@ const CASES: ListCase[] = [
     name: "home's rewards",
     path: '/tabs/home',
     screen: 'app-home',
+    times: HOME_ENTRIES,
     endpoint: '/api/coupon/catalogue/get-all',
     entry: '[data-testid="rewards"] [data-testid="catalogue-tile"]',
   },
@@ -234,6 +241,7 @@ const CASES: ListCase[] = [
     name: "home's promotions",
     path: '/tabs/home',
     screen: 'app-home',
+    times: HOME_ENTRIES,
     endpoint: '/api/promotion/get-all',
     entry: '[data-testid="promotions"] swiper-slide',
   },
@@ -263,7 +271,14 @@ async function openFailed(page: Page, backend: Parameters<typeof startSignedIn>[
     await alert.getByRole('button', { name: 'Ok' }).click();
   }
   const screen = shown(page, item.screen);
-  await expect(screen.getByTestId('load-failed')).toContainText(MESSAGE);
+  try {
+    await expect(screen.getByTestId('load-failed')).toContainText(MESSAGE);
+  } catch (error) {
+    // What the app did instead, for a failure seen on a loaded machine only.
+    const asked = (await backend.requests()).filter((request) => request.path === item.endpoint).length;
+    console.log(`${item.name}: at ${page.url()}, ${asked} call(s) of ${item.endpoint}`);
+    throw error;
+  }
   // Faults the screen did not use up do not reach Try Again.
   await backend.clearFaults();
   return screen;
