@@ -281,6 +281,8 @@ const MOVES: { name: string; from: Screen; tap: string; to: [string, string?]; c
   },
 ];
 const BARE_SWITCH = { tap: 'ion-tab-button:nth-child(2)', to: BARE_TAB(2) };
+/** The long-press directive's default press time: My Wallet's tap is reported this long after the touch began. */
+const TAB_TAP_REPORT_MS = 300;
 
 interface ListRun {
   entries: number;
@@ -402,6 +404,22 @@ try {
       });
     }
   }
+  // The heap at the first screen, before the background loading of the other screens' modules begins (it waits for
+  // the load event and a quiet spell): what the start itself holds. One page per figure, so that the collection
+  // this needs does not touch the timings above.
+  const firstHeaps: Record<string, number[]> = {};
+  for (let at = 0; at < Math.min(rounds, 3); at++) {
+    for (const screen of SCREENS) {
+      const opened = await open(browser, 1, screen.signedIn ? await session() : undefined);
+      try {
+        await opened.page.goto(screen.url, { waitUntil: 'commit' });
+        await drawnAt(opened.page, screen.first);
+        record(firstHeaps, screen.name, await heapMiB(opened.cdp));
+      } finally {
+        await opened.context.close();
+      }
+    }
+  }
   // Three loops over fifteen screens at 1×, from home, each screen left again: the heap after each loop.
   const heaps: number[][] = [];
   for (let at = 0; at < heapRuns; at++) {
@@ -482,6 +500,13 @@ try {
       pick(`${screen} 1×`, (s) => s.heapMiB),
       'MiB',
     );
+  for (const screen of ['login', 'home'])
+    row(
+      `JS heap at the first screen, before the background loading, after GC (/${screen === 'home' ? 'tabs/home' : 'login'}, 1×)`,
+      firstHeaps['bare'],
+      firstHeaps[screen] ?? [],
+      'MiB',
+    );
   if (heaps.length) {
     const loops = `${LOOP_SCREENS.length} screens`;
     heaps[0].forEach((_, at) =>
@@ -502,6 +527,14 @@ try {
   const bareSwitch = moves['tab switch: bare tab 1 → tab 2'];
   for (const step of MOVES) {
     row(`4× ${step.name}: page drawn`, step === MOVES[0] ? bareSwitch : undefined, moves[step.name] ?? []);
+    // The bar reports a tap on My Wallet when its press time is over, not at the lift (the long-press rule of
+    // the wallet button, which also opens the shortcuts): the same figure from that report on.
+    if (step === MOVES[0])
+      row(
+        `4× ${step.name}: page drawn after the bar's tap report (${TAB_TAP_REPORT_MS} ms after the touch)`,
+        bareSwitch,
+        (moves[step.name] ?? []).map((ms) => ms - TAB_TAP_REPORT_MS),
+      );
     if (step.content) row(`4× ${step.name}: first entry shown`, undefined, moves[`${step.name}: first entry`] ?? []);
   }
   if (lists.length) {
