@@ -14,25 +14,34 @@ class Holder {
 }
 
 describe('observeChanges', () => {
-  it('reports assignments to fields, nested records and lists, and method side effects', () => {
-    const onChange = vi.fn();
+  it('reports assignments to fields, nested records and lists, and method side effects, by top-level field', () => {
+    const onChange = vi.fn<(key: PropertyKey) => void>();
     const holder = observeChanges(new Holder(), onChange);
-    const cases: [string, () => void][] = [
-      ['field', () => (holder.count = 5)],
-      ['nested record', () => (holder.record.isShow = true)],
-      ['list push', () => holder.list.push(1)],
-      ['method', () => holder.bump()],
-      ['replaced record', () => (holder.record = { isShow: false, message: 'x' })],
+    const cases: [string, () => void, string][] = [
+      ['field', () => (holder.count = 5), 'count'],
+      ['nested record', () => (holder.record.isShow = true), 'record'],
+      ['list push', () => holder.list.push(1), 'list'],
+      ['method', () => holder.bump(), 'count'],
+      ['replaced record', () => (holder.record = { isShow: false, message: 'x' }), 'record'],
+      ['field of the replacement', () => (holder.record.message = 'y'), 'record'],
     ];
-    for (const [name, change] of cases) {
+    for (const [name, change, field] of cases) {
       onChange.mockClear();
       change();
-      expect(onChange, name).toHaveBeenCalled();
+      expect(onChange, name).toHaveBeenCalledWith(field);
     }
   });
 
+  it('reports reads of top-level fields, not of methods or of what lies below a field', () => {
+    const read = vi.fn<(key: PropertyKey) => void>();
+    const holder = observeChanges(new Holder(), { changed: vi.fn(), read });
+    void holder.record.isShow;
+    holder.bump();
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['record', 'count']);
+  });
+
   it('stays quiet for reads and same-value assignments, and leaves class instances unwrapped', () => {
-    const onChange = vi.fn();
+    const onChange = vi.fn<(key: PropertyKey) => void>();
     const raw = new Holder();
     const holder = observeChanges(raw, onChange);
     void holder.record.isShow;
@@ -45,7 +54,7 @@ describe('observeChanges', () => {
   });
 
   it('hands out frozen records as they are', () => {
-    const holder = observeChanges({ list: Object.freeze([Object.freeze({ id: 1 })]) }, vi.fn());
+    const holder = observeChanges({ list: Object.freeze([Object.freeze({ id: 1 })]) }, () => undefined);
     expect(holder.list[0].id).toBe(1);
     expect(Object.isFrozen(holder.list)).toBe(true);
   });

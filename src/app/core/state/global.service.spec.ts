@@ -1,3 +1,11 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subscription } from 'rxjs';
 import { GlobalService } from './global.service';
@@ -127,5 +135,57 @@ describe('GlobalService channels', () => {
     g.setForceUserTncPopup(true);
 
     expect(region).toEqual([null]);
+  });
+});
+
+@Component({
+  selector: 'app-reads-state',
+  template: `<p>{{ global.username }} {{ global.loading.isShow ? 'loading' : 'idle' }}</p>
+    <app-reads-state-child />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [forwardRef(() => ReadsStateChildComponent)],
+})
+class ReadsStateComponent {
+  protected readonly global = inject(GlobalService);
+}
+
+@Component({
+  selector: 'app-reads-state-child',
+  template: `<span>{{ global.walletMoney }}</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ReadsStateChildComponent {
+  protected readonly global = inject(GlobalService);
+}
+
+describe('GlobalService fields in views', () => {
+  it('redraw the views that read a field when it, or a record under it, is assigned', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(ReadsStateComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const global = TestBed.inject(GlobalService);
+    const root = fixture.nativeElement as HTMLElement;
+    const text = () =>
+      [root.querySelector('p'), root.querySelector('span')].map((e) => e?.textContent?.trim()).join(' ');
+    expect(text()).toBe('idle 0');
+    const steps: [string, () => void, string][] = [
+      ['field of the view', () => (global.username = 'Ana'), 'Ana idle 0'],
+      ['record under a field', () => (global.loading.isShow = true), 'Ana loading 0'],
+      ['field of a child view only', () => (global.walletMoney = '12.50'), 'Ana loading 12.50'],
+    ];
+    for (const [name, change, shown] of steps) {
+      change();
+      await fixture.whenStable();
+      expect(text(), name).toBe(shown);
+    }
+  });
+
+  it('keep computed values that read them current', () => {
+    const global = TestBed.inject(GlobalService);
+    const greeting = TestBed.runInInjectionContext(() => computed(() => `Hi ${global.username || 'there'}`));
+    expect(greeting()).toBe('Hi there');
+    global.username = 'Ana';
+    expect(greeting()).toBe('Hi Ana');
   });
 });

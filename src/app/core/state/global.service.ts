@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, type WritableSignal, inject, signal, untracked } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, filter } from 'rxjs';
 import { AppEntry } from '../services/app-entry';
 import { MaintenanceDescription } from '../services/maintenance-description';
@@ -241,21 +241,38 @@ export class GlobalService {
 }
 
 /**
- * Screens read the plain fields straight from their templates, so an assignment marks the app's root views for
- * checking. The framework's scheduler then runs one change-detection pass for every change of the same moment (the
+ * Screens read the plain fields straight from their templates. Each field has a version signal: a read marks the
+ * view (or computed value) that made it as depending on the field, and an assignment, to the field or to a record
+ * or list reached through it, moves the field's version on, so the framework redraws just the views that read it,
+ * whatever their change-detection strategy. An assignment also marks the app's root views for checking, as
+ * before; the framework's scheduler then runs one change-detection pass for every change of the same moment (the
  * app runs without zone-based change detection), before the next frame is drawn: a burst of assignments, as a
  * sign-in or a reply makes, costs one pass rather than one each.
  */
 export function createGlobalService(): GlobalService {
   const appRef = inject(ApplicationRef);
+  const versions = new Map<PropertyKey, WritableSignal<number>>();
+  const versionOf = (key: PropertyKey) => {
+    let version = versions.get(key);
+    if (!version) {
+      version = signal(0);
+      versions.set(key, version);
+    }
+    return version;
+  };
   let pending = false;
-  return observeChanges(new GlobalService(), () => {
-    if (pending) return;
-    pending = true;
-    queueMicrotask(() => {
-      pending = false;
-      if (appRef.destroyed) return;
-      for (const component of appRef.components) component.changeDetectorRef.markForCheck();
-    });
+  return observeChanges(new GlobalService(), {
+    read: (key) => versionOf(key)(),
+    changed: (key) => {
+      // Outside any reactive context, so an assignment made while a view is drawn is allowed as before.
+      untracked(() => versionOf(key).update((version) => version + 1));
+      if (pending) return;
+      pending = true;
+      queueMicrotask(() => {
+        pending = false;
+        if (appRef.destroyed) return;
+        for (const component of appRef.components) component.changeDetectorRef.markForCheck();
+      });
+    },
   });
 }

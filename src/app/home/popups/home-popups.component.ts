@@ -15,8 +15,7 @@ import { HomePopupChain } from './home-popup-chain';
   templateUrl: './home-popups.component.html',
   styleUrl: './home-popups.component.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  // The notices follow plain fields of the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePopupsComponent {
   protected readonly chain = inject(HomePopupChain);

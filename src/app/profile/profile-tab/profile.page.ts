@@ -42,8 +42,7 @@ export type ProfileCopy = Partial<UserProfile> & { lastLoginTime: string };
   imports: [IonContent, IonIcon, TranslatePipe, HeaderComponent, SkeletonComponent, LoadFailedComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  // The template reads the app-wide state, which changes without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnDestroy {
   readonly global = inject(GlobalService);

@@ -71,8 +71,7 @@ export const LOGOUT_NAVIGATION_DELAY_MS = 100;
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
-  // The template reads the app-wide state, which changes without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);

@@ -60,9 +60,7 @@ function tabIcon(name: string, selected: boolean): string {
   imports: [IonTabs, IonSpinner, TranslatePipe, LongPressDirective, MenuPopoverComponent],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  // The tab screens below read the app-wide state, whose changes mark only the root views: a view that skips
-  // unmarked checks here would hide those changes from every screen inside it.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnInit, OnDestroy {
   /** First path segment below "/tabs" of the child shown. */

@@ -59,9 +59,7 @@ export interface HeaderSheet {
   imports: [IonToolbar, IonButton, IonIcon, IonSearchbar, TranslatePipe, UpperCasePipe],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
-  // Reads plain fields of the app-wide state (unread count, user name, language), so it is drawn again whenever
-  // the screen around it is.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderComponent implements OnInit, OnDestroy {
   readonly title = input<string>();

@@ -17,8 +17,7 @@ import { GlobalService } from '../../core/state/global.service';
   imports: [IonPopover, IonButton, NgTemplateOutlet, TranslatePipe],
   templateUrl: './popover-exit.component.html',
   styleUrl: './popover-exit.component.scss',
-  // Follows a plain field of the app-wide state, so it is checked whenever the screen around it is.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PopoverExitComponent {
   protected readonly global = inject(GlobalService);

@@ -39,8 +39,7 @@ function pathOf(url: string): string {
   imports: [IonTabs],
   templateUrl: './tabs.component.html',
   styleUrl: './tabs.component.scss',
-  // The light look of the coupon tabs follows the theme flag of the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsComponent implements AfterViewInit {
   readonly tabs = input<readonly TabItem[]>([]);

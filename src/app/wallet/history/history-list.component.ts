@@ -29,8 +29,7 @@ import { HistoryListPage, HistoryRecord } from './history-list';
   ],
   templateUrl: './history-list.component.html',
   styleUrl: './history-list.scss',
-  // The service rows come from the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryListComponent<T extends HistoryRecord> {
   /** The tab whose list, filters and paging this draws. */

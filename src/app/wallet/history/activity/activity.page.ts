@@ -15,8 +15,7 @@ import { HistoryListComponent } from '../history-list.component';
   imports: [IonContent, TranslatePipe, DebounceClickDirective, HistoryListComponent, HistoryEntryDirective],
   templateUrl: './activity.page.html',
   styleUrl: '../history-list.scss',
-  // The service rows come from the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivityPage extends HistoryListPage<LpTransaction> {
   private readonly walletService = inject(WalletService);

@@ -15,8 +15,7 @@ import { HistoryListComponent } from '../history-list.component';
   imports: [IonContent, TranslatePipe, DebounceClickDirective, HistoryListComponent, HistoryEntryDirective],
   templateUrl: './transaction.page.html',
   styleUrl: '../history-list.scss',
-  // The service rows come from the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryTransactionPage extends HistoryListPage<Transaction> {
   private readonly walletService = inject(WalletService);
