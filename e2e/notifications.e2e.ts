@@ -133,4 +133,22 @@ test.describe('notification centre', () => {
     await expect(list(page).getByTestId('notification')).toHaveCount(3);
     await expect(list(page).getByTestId('load-failed')).toHaveCount(0);
   });
+
+  test('the placeholders drawn while the list loads are bars across the row, not slivers', async ({
+    page,
+    backend,
+  }) => {
+    await startSignedIn(page, backend, '/tabs/home');
+    await expect(page.locator('app-home .quick-access')).toBeVisible();
+    await backend.fault({ method: 'GET', path: '/api/notification/get-all', delayMs: 4000, times: 10 });
+    await page.goto('/notification/all');
+    const row = list(page).locator('.entry--placeholder').first();
+    await expect(row).toBeVisible();
+    const rowWidth = (await row.boundingBox())!.width;
+    // The three bars of a row take 40 %, 100 % and 25 % of its width.
+    const widths = await row
+      .locator('app-skeleton .skeleton')
+      .evaluateAll((bars) => bars.map((bar) => bar.getBoundingClientRect().width));
+    expect(widths.map((width) => Math.round((width / rowWidth) * 100))).toEqual([40, 100, 25]);
+  });
 });

@@ -1,9 +1,14 @@
 import { Injector, Signal, afterNextRender, computed, signal } from '@angular/core';
 import type { Notification } from '../notification';
-import { rowWindow } from './row-window';
+import { rowWindow, stepTowards } from './row-window';
 
 /** Rows kept in the document at least, around the scrolled-to place: a list this short is kept whole. */
 const MIN_ROWS = 60;
+/**
+ * Rows drawn anew in one frame at most, beyond those on screen: a long jump of the scroll position draws the rows on
+ * screen first, then the others a few at a time, so that no frame makes a long task of the whole window.
+ */
+const MAX_NEW_ROWS_PER_FRAME = 12;
 /** Height of a row not yet drawn, until rows have been measured (px). */
 const ROW_HEIGHT_GUESS = 84;
 
@@ -26,8 +31,10 @@ export class ListWindow {
   readonly rowsShown = computed(() => {
     const list = this.list() ?? [];
     this.measured();
-    const end = Math.min(list.length, Math.max(this.range().end, MIN_ROWS));
-    const start = Math.max(0, Math.min(this.range().start, end - MIN_ROWS));
+    const { start: from, end: to } = this.range();
+    const end = Math.min(list.length, Math.max(to, MIN_ROWS));
+    // A range placed for a longer list moves up with its size kept.
+    const start = Math.max(0, Math.min(from, end - (to - from)));
     let spaceAbove = 0;
     let spaceBelow = 0;
     for (let index = 0; index < start; index++) spaceAbove += this.heightOf(list[index]);
@@ -84,15 +91,17 @@ export class ListWindow {
       this.measured.update((count) => count + 1);
     }
     const listTop = entries.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const { start, end } = rowWindow(
+    const target = rowWindow(
       list.map((entry) => this.heightOf(entry)),
       scroller.scrollTop - listTop,
       scroller.clientHeight,
       MIN_ROWS,
     );
     const now = this.range();
+    const { start, end } = stepTowards(now, target, target.screen, MAX_NEW_ROWS_PER_FRAME);
     if (now.start === start && now.end === end) return;
     this.range.set({ start, end });
+    if (start !== target.start || end !== target.end) this.placeWindowSoon();
     // Rows coming and going move the content under the scroll position without the user; the end-of-list check
     // reads the position again once they are drawn (a wheel at the very end sends no scroll event of its own).
     afterNextRender({ read: () => scroller.dispatchEvent(new Event('scroll')) }, { injector: this.injector });
