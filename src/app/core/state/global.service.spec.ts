@@ -176,16 +176,19 @@ describe('GlobalService fields in views', () => {
     ];
     for (const [name, change, shown] of steps) {
       change();
+      // The versions move once the moment's assignments are done; the pass that redraws comes after.
+      await Promise.resolve();
       await fixture.whenStable();
       expect(text(), name).toBe(shown);
     }
   });
 
-  it('keep computed values that read them current', () => {
+  it('keep computed values that read them current once the assignments of the moment are done', async () => {
     const global = TestBed.inject(GlobalService);
     const greeting = TestBed.runInInjectionContext(() => computed(() => `Hi ${global.username || 'there'}`));
     expect(greeting()).toBe('Hi there');
     global.username = 'Ana';
+    await Promise.resolve();
     expect(greeting()).toBe('Hi Ana');
   });
 });

@@ -244,10 +244,10 @@ export class GlobalService {
  * Screens read the plain fields straight from their templates. Each field has a version signal: a read marks the
  * view (or computed value) that made it as depending on the field, and an assignment, to the field or to a record
  * or list reached through it, moves the field's version on, so the framework redraws just the views that read it,
- * whatever their change-detection strategy. An assignment also marks the app's root views for checking, as
- * before; the framework's scheduler then runs one change-detection pass for every change of the same moment (the
- * app runs without zone-based change detection), before the next frame is drawn: a burst of assignments, as a
- * sign-in or a reply makes, costs one pass rather than one each.
+ * whatever their change-detection strategy. The versions move once per field at the end of the moment's work (a
+ * sign-in or a reply assigns a burst of fields, some while a view is being drawn), together with marking the app's
+ * root views for checking as before; the framework's scheduler then runs one change-detection pass for all of it
+ * (the app runs without zone-based change detection), before the next frame is drawn.
  */
 export function createGlobalService(): GlobalService {
   const appRef = inject(ApplicationRef);
@@ -260,19 +260,20 @@ export function createGlobalService(): GlobalService {
     }
     return version;
   };
-  let pending = false;
+  const changed = new Set<PropertyKey>();
   return observeChanges(new GlobalService(), {
     read: (key) => versionOf(key)(),
     changed: (key) => {
-      // Outside any reactive context, so an assignment made while a view is drawn is allowed as before.
-      untracked(() => versionOf(key).update((version) => version + 1));
-      if (pending) return;
-      pending = true;
-      queueMicrotask(() => {
-        pending = false;
-        if (appRef.destroyed) return;
-        for (const component of appRef.components) component.changeDetectorRef.markForCheck();
-      });
+      if (changed.size === 0) queueMicrotask(publish);
+      changed.add(key);
     },
   });
+
+  function publish(): void {
+    const keys = [...changed];
+    changed.clear();
+    if (appRef.destroyed) return;
+    untracked(() => keys.forEach((key) => versionOf(key).update((version) => version + 1)));
+    for (const component of appRef.components) component.changeDetectorRef.markForCheck();
+  }
 }
