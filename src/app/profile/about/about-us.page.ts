@@ -13,8 +13,7 @@ import { OUTER_PAGE, OuterPageService } from '../outer-page';
   imports: [IonContent, TranslatePipe, HeaderComponent],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
-  // The version line is bound to the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutUsPage {
   readonly global = inject(GlobalService);

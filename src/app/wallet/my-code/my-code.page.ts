@@ -26,8 +26,7 @@ import { WalletService } from '../wallet.service';
   imports: [IonContent, IonButton, IonIcon, TranslatePipe, HeaderComponent, SkeletonComponent],
   templateUrl: './my-code.page.html',
   styleUrl: './my-code.page.scss',
-  // Reads the code and the membership id from the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyCodePage implements OnDestroy {
   readonly global = inject(GlobalService);
