@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, fingerPrint, logOutOutline, warningOutline } from 'ionicons/icons';
+import { merge } from 'rxjs';
 import { ROUTES, STORAGE_KEY } from '../../core/constants';
 import { ANALYTICS_SCREEN } from '../../core/services/analytics-name';
 import { AppService } from '../../core/services/app.service';
@@ -72,11 +82,12 @@ export const FETCH_DATA_DELAY_MS = 800;
   providers: [ScreenSubscriptions, SignInForm, LoginFailures, ReturningUser, SignUpEntry, PassSheet],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  // The template reads plain fields of the app-wide state (which view shows, the user name, the popups).
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // Checked only when marked: the app-wide state and the signals mark it themselves, the forms through `followForms`.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   protected readonly global = inject(GlobalService);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly navCtrl = inject(NavController);
   private readonly authService = inject(AuthService);
   private readonly appService = inject(AppService);
@@ -116,6 +127,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.analytics.setScreenName(ANALYTICS_SCREEN.LOGIN);
     this.subscriptions.add(this.global.defaultPhoneCode$.subscribe((country) => this.currentCountry.set(country)));
+    this.followForms();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -297,6 +309,16 @@ export class LoginPage implements OnInit, OnDestroy {
     this.password.set('');
     this.cancelFetchData();
     this.returning.dropMarketingLink();
+  }
+
+  /**
+   * The template shows the forms' values, validity and messages, which do not mark the view when code changes them
+   * (the stored profile's number, emptying on leaving): every change of either form does.
+   */
+  private followForms(): void {
+    this.subscriptions.add(
+      merge(this.loginForm.events, this.loginFormEmail.events).subscribe(() => this.cdr.markForCheck()),
+    );
   }
 
   private cancelFetchData(): void {

@@ -80,8 +80,9 @@ export const COUNTRY_CODE_TRIGGER = 'country-code-register';
   providers: [SignUpAgeRule, SignUpHandOver, SignUpRegistration],
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
-  // The template reads the reactive form's state (values, validity, errors), which changes without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // Checked only when marked: the form's state (values, validity, errors) marks nothing by itself, so each change
+  // of it made outside the screen's own events (the navigation's code, the age rule, an emptied contact) marks it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
