@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BACKEND_URL, DEMO_ACCOUNT, type Backend, type RecordedRequest } from './backend.ts';
+import { device } from './device.ts';
 import { expect, expectNoViolations, startSignedIn, test } from './fixtures.ts';
 
 const SHOTS = 'test-results/profile-shots';
@@ -322,6 +323,29 @@ test.describe('contact us', () => {
     await expect(page.getByText('Something went wrong. Please start over.')).toBeVisible();
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page).toHaveURL(/\/contact-us$/);
+  });
+
+  test('shown again from the history, the form gives the time of the new visit as its support hours', async ({
+    page,
+    backend,
+  }) => {
+    // Without the challenge and with the subject list failing, nothing else on the form changes on the way back.
+    await backend.setSystemConfig('SKIP_CAPTCHA', 'true');
+    await page.clock.install();
+    await startSignedIn(page, backend, '/contact-us');
+    const supportHours = page.locator('app-contact-us .support-hour');
+    const shownTime = /Support Hours: \d\d\/\d\d\/\d{4} - \d\d:\d\d/;
+    await expect(supportHours).toHaveText(shownTime);
+    const firstVisit = (await supportHours.textContent())?.trim() ?? '';
+
+    await device(backend).pushTap({ type: 'Upgrade Membership' });
+    await expect(page).toHaveURL(/\/memberships$/);
+    await page.clock.fastForward('05:00');
+    await backend.fault({ method: 'GET', path: '/api/customer-inquiry/subject', status: 500, body: {}, times: 1 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/contact-us$/);
+    await expect(supportHours).toHaveText(shownTime);
+    await expect(supportHours).not.toHaveText(firstVisit);
   });
 });
 

@@ -61,8 +61,9 @@ export type RecoveryRecord = Pick<RegisterData, 'accountId' | 'verifyMethod' | '
   ],
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
-  // The template reads the form's state, which changes without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // Checked when marked: the form's validity and the fields' touched and edited states reach the view as signals
+  // through the form bindings, also when a refused request empties the form; the rest it reads is signals.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage implements OnInit, OnDestroy {
   private readonly formBuilder = inject(FormBuilder).nonNullable;

@@ -72,8 +72,9 @@ type ResetForm = FormGroup<{ password: FormControl<string>; confirmPassword: For
   imports: [ReactiveFormsModule, IonContent, IonInput, IonIcon, TranslatePipe, HeaderComponent, LoadingButtonComponent],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
-  // The template reads the form's state, which changes without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // Checked when marked: the form's validity and the fields' touched and edited states reach the view as signals
+  // through the form bindings; the form of each visit and the eye toggles are signals.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordPage implements OnDestroy {
   private readonly formBuilder = inject(FormBuilder).nonNullable;

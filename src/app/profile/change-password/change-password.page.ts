@@ -33,8 +33,9 @@ interface PasswordField {
   imports: [ReactiveFormsModule, IonContent, IonInput, IonIcon, TranslatePipe, HeaderComponent, LoadingButtonComponent],
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
-  // The template reads the form's state, which changes without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // Checked when marked: the form's validity and the fields' touched and edited states reach the view as signals
+  // through the form bindings; the eye toggles are a signal.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordPage implements OnDestroy {
   private readonly authService = inject(AuthService);

@@ -1,5 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -81,8 +89,9 @@ export const PREPARE_FAILED = 'Something went wrong.';
   ],
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',
-  // The template reads the form's state, which changes without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // Checked when marked: the fields' validity, touched and edited states reach the view as signals through the form
+  // bindings; what the visit sets from code (the support hours) marks the view itself.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactUsPage implements OnDestroy {
   readonly global = inject(GlobalService);
@@ -96,6 +105,7 @@ export class ContactUsPage implements OnDestroy {
   private readonly deviceService = inject(DeviceService);
   private readonly customerInquiryService = inject(CustomerInquiryService);
   private readonly outerPages = inject(OuterPageService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly messageMaxLength = MESSAGE_MAX_LENGTH;
   readonly contactForm = inject(FormBuilder).nonNullable.group({
@@ -146,6 +156,8 @@ export class ContactUsPage implements OnDestroy {
     for (const name of ['name', 'contactNo', 'email'] as const) {
       this.contactForm.controls[name].markAsTouched();
     }
+    // A visit from the history may change nothing else the view reads, so its new support hours would not show.
+    this.changeDetector.markForCheck();
   }
 
   handleResetRecaptcha(): void {
