@@ -59,8 +59,8 @@ interface LoadingButtonRef {
   ],
   templateUrl: './nation.page.html',
   styleUrl: './nation.page.scss',
-  // The template reads the form's state and the app-wide list of linked passes, which change without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // The password form changes only through the inputs of the template; the rest are signals and app-wide state.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NationPage implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);

@@ -70,8 +70,8 @@ export const CHANGE_TEST_DELAY_MS = 300;
   ],
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
-  // The template reads the form's state and the app-wide state, which change without signals.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // The form is changed from code only where a signal of the template changes with it (a profile taken in).
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditProfilePage implements OnInit, OnDestroy {
   readonly global = inject(GlobalService);

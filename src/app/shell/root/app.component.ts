@@ -57,8 +57,8 @@ import { StartupSequence } from './startup-sequence.service';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   providers: ROOT_PROVIDERS,
-  // The template reads plain fields of the app-wide and root state: it is checked on every pass.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  // The app-wide fields it reads redraw it by their versions, the root state by marking it on each assignment.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, AfterViewInit, OnDestroy {
   protected readonly global = inject(GlobalService);

@@ -55,8 +55,7 @@ const LADDER_LABELS: Record<string, string> = {
   ],
   templateUrl: './memberships.page.html',
   styleUrl: './memberships.page.scss',
-  // Reads the membership id from the app-wide state.
-  changeDetection: ChangeDetectionStrategy.Eager,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MembershipsPage implements OnDestroy {
   readonly global = inject(GlobalService);
