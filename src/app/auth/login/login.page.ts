@@ -312,8 +312,9 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The template shows the forms' values, validity and messages, which do not mark the view when code changes them
-   * (the stored profile's number, emptying on leaving): every change of either form does.
+   * The form bindings mark the view when a control's validity, touched or edited state changes, but not when code
+   * changes a value or its messages alone (the stored profile's number, emptying on leaving): every change of either
+   * form marks it.
    */
   private followForms(): void {
     this.subscriptions.add(

@@ -80,8 +80,9 @@ export const COUNTRY_CODE_TRIGGER = 'country-code-register';
   providers: [SignUpAgeRule, SignUpHandOver, SignUpRegistration],
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
-  // Checked only when marked: the form's state (values, validity, errors) marks nothing by itself, so each change
-  // of it made outside the screen's own events (the navigation's code, the age rule, an emptied contact) marks it.
+  // Checked only when marked: the form bindings mark it on changes of validity and touched state, not of values or
+  // messages, so each change made outside the screen's own events (the navigation's code, the age rule, an emptied
+  // contact) marks it.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage implements OnInit, OnDestroy {
