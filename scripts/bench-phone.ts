@@ -245,8 +245,18 @@ async function move(
 }
 
 /** The five moves at 4×, each from its own idle start screen; the first is the tab switch the bare app has too. */
-/** `to`: the destination page drawn; `content`: what it then shows of its data, where that comes later by design. */
-const MOVES: { name: string; from: Screen; tap: string; to: [string, string?]; content?: [string, string?] }[] = [
+/**
+ * `to`: the destination page drawn; `content`: what it then shows of its data, where that comes later by design
+ * (after requests of its own), with `shown`, the name of that figure.
+ */
+const MOVES: {
+  name: string;
+  from: Screen;
+  tap: string;
+  to: [string, string?];
+  content?: [string, string?];
+  shown?: string;
+}[] = [
   {
     name: 'tab switch: home → wallet',
     from: SCREENS[2],
@@ -260,6 +270,7 @@ const MOVES: { name: string; from: Screen; tap: string; to: [string, string?]; c
     // The list itself loads 800 ms after the page is created.
     to: ['app-notification-centre app-tabs button'],
     content: ['[data-testid="notification"]'],
+    shown: 'first entry shown',
   },
   {
     name: 'profile → settings',
@@ -271,7 +282,10 @@ const MOVES: { name: string; from: Screen; tap: string; to: [string, string?]; c
     name: 'coupons hub → detail',
     from: { name: 'coupons', url: `${app}/coupons`, signedIn: true, first: ['[data-testid="coupon-card"]'] },
     tap: '[data-testid="coupon-card"] .card__open',
-    to: ['[data-testid="coupon-detail"]'],
+    // The page (its placeholder layout) comes first; the coupon after two requests that run one after the other.
+    to: ['app-coupon-detail .detail'],
+    content: ['[data-testid="coupon-detail"]'],
+    shown: 'coupon shown',
   },
   {
     name: 'wallet → all tickets',
@@ -399,7 +413,7 @@ try {
         await drawnAt(opened.page, step.from.first);
         const { pageMs, contentMs } = await move(opened.page, step.tap, step.to, step.content);
         record(moves, step.name, pageMs);
-        if (contentMs !== undefined) record(moves, `${step.name}: first entry`, contentMs);
+        if (contentMs !== undefined) record(moves, `${step.name}: ${step.shown}`, contentMs);
         console.log(`round ${round} ${step.name}: ${pageMs} ms${contentMs === undefined ? '' : `, ${contentMs} ms`}`);
       });
     }
@@ -535,7 +549,7 @@ try {
         bareSwitch,
         (moves[step.name] ?? []).map((ms) => ms - TAB_TAP_REPORT_MS),
       );
-    if (step.content) row(`4× ${step.name}: first entry shown`, undefined, moves[`${step.name}: first entry`] ?? []);
+    if (step.content) row(`4× ${step.name}: ${step.shown}`, undefined, moves[`${step.name}: ${step.shown}`] ?? []);
   }
   if (lists.length) {
     const entries = lists[0].entries;
