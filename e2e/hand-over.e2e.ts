@@ -101,6 +101,9 @@ test.describe('sign-in hand-over', () => {
   ]) {
     test(`a push tap with sign-in to ${name}`, async ({ page, backend }) => {
       await openWithCatalogue(page, backend, '/tabs/home');
+      // The catalogue's reply can reach the page well after the network has it; home's tiles are applied together
+      // with the services they name, so a drawn tile says the app knows each service's site.
+      await expect(page.getByTestId('quick-access').getByText('Glimra')).toBeVisible();
       const opened = page.waitForEvent('popup');
       await device(backend).pushTap({ redirectUrl, isLogin: 'true' });
       const site = await opened;
